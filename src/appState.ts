@@ -1,0 +1,90 @@
+import { AppConfig } from './config/config';
+import { platform } from './platform/platform';
+import { AppLocalizationsDelegate } from './utils/appLocalization';
+import { setIsInDevMode, appDio } from './utils/global';
+import type { ThemeMode } from './utils/theming';
+
+export const prefKeys = {
+  themeMode: 'theme-mode',
+  language: 'language',
+  devMode: 'dev-mode',
+  calendarSync: 'calendar-sync',
+} as const;
+
+type Listener = () => void;
+
+/**
+ * What the root view owns for the whole run: theme mode, language and the
+ * development-mode switch. The view redraws when any of them changes.
+ */
+export class AppState {
+  themeMode: ThemeMode | null = null;
+  locale: string | null = null;
+  private readonly listeners = new Set<Listener>();
+  readonly delegate = new AppLocalizationsDelegate();
+
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private rebuild(change: () => void): void {
+    change();
+    for (const l of [...this.listeners]) l();
+  }
+
+  /** The start hook: the steps that do not need the backend. */
+  initState(): void {
+    void this.initCalendarSync();
+    void this.getLanguage().then((code) => this.setLanguage(code));
+    void this.getDevMode().then((flag) => this.setDevMode(flag));
+    void this.getThemeMode().then((mode) => this.setThemeMode(mode));
+  }
+
+  private async initCalendarSync(): Promise<void> {
+    const prefs = platform().preferences;
+    await prefs.setBool(prefKeys.calendarSync, (await prefs.getBool(prefKeys.calendarSync)) ?? true);
+  }
+
+  async getThemeMode(): Promise<ThemeMode> {
+    const stored = await platform().preferences.getString(prefKeys.themeMode);
+    return stored === 'ThemeMode.dark' ? 'dark' : stored === 'ThemeMode.light' ? 'light' : 'system';
+  }
+
+  async setThemeMode(mode: ThemeMode): Promise<void> {
+    await platform().preferences.setString(prefKeys.themeMode, `ThemeMode.${mode}`);
+    this.rebuild(() => {
+      this.themeMode = mode;
+    });
+  }
+
+  async getDevMode(): Promise<boolean> {
+    return (await platform().preferences.getBool(prefKeys.devMode)) ?? false;
+  }
+
+  async setDevMode(flag: boolean): Promise<void> {
+    await platform().preferences.setBool(prefKeys.devMode, flag);
+    this.rebuild(() => {
+      setIsInDevMode(flag);
+      appDio.defaults.baseURL = flag ? AppConfig.instance.devApiBaseUrl : AppConfig.instance.apiBaseUrl;
+    });
+  }
+
+  /** The system language: the locale name up to its first "_" when offered, else "en". */
+  async systemLanguage(): Promise<string> {
+    const code = (await platform().locale.localeName()).split('_')[0] ?? '';
+    return this.delegate.isSupported(code) ? code : 'en';
+  }
+
+  async getLanguage(): Promise<string> {
+    return (await platform().preferences.getString(prefKeys.language)) ?? (await this.systemLanguage());
+  }
+
+  async setLanguage(code: string): Promise<void> {
+    await platform().preferences.setString(prefKeys.language, code);
+    const system = code === '' ? await this.systemLanguage() : '';
+    this.rebuild(() => {
+      this.locale = code !== '' ? code : system !== '' ? system : 'en';
+    });
+  }
+}

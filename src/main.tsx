@@ -1,0 +1,87 @@
+import { IonApp, IonRouterOutlet } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { lazy, Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Route } from 'react-router-dom';
+import { AppState } from './appState';
+import { AppConfig } from './config/config';
+import { AppLocalizations, LocalizationsContext } from './utils/appLocalization';
+import { applyThemeMode, sharedAxisTransition } from './utils/theming';
+
+const MainView = lazy(() => import('./pages/authentication/mainView'));
+
+let rootState: AppState | undefined;
+
+/** The root state of this run; screens reach theme, language and server through it. */
+export function appState(): AppState {
+  rootState ??= new AppState();
+  return rootState;
+}
+
+type Loaded = { locale: string; table: AppLocalizations } | { locale: string; error: Error };
+
+/** The root view: themes, language and the route table. */
+export function App(): ReactNode {
+  const state = appState();
+  useEffect(() => state.initState(), [state]);
+  const snapshot = useSyncExternalStore(
+    (l) => state.subscribe(l),
+    () => `${state.themeMode ?? ''}|${state.locale ?? ''}`,
+  );
+  const [themeMode, locale] = snapshot.split('|');
+  const loaded = useTranslations(state, locale === '' ? null : (locale ?? null));
+
+  useEffect(() => applyThemeMode(themeMode === 'light' || themeMode === 'dark' ? themeMode : 'system'), [themeMode]);
+  useEffect(() => {
+    document.title = AppConfig.instance.instanceName;
+  }, []);
+
+  if (loaded === null) return null;
+  if ('error' in loaded) return <StartFailure error={loaded.error} />;
+  return (
+    <LocalizationsContext.Provider value={loaded.table}>
+      <IonApp>
+        <IonReactRouter>
+          <Suspense fallback={null}>
+            <IonRouterOutlet animation={sharedAxisTransition}>
+              <Route exact path="/" render={() => <MainView />} />
+            </IonRouterOutlet>
+          </Suspense>
+        </IonReactRouter>
+      </IonApp>
+    </LocalizationsContext.Provider>
+  );
+}
+
+/** Loads the table of the locale in force; a missing or broken file is reported, never a blank page. */
+function useTranslations(state: AppState, locale: string | null): Loaded | null {
+  const [loaded, setLoaded] = useState<Loaded | null>(null);
+  useEffect(() => {
+    if (locale === null) return undefined;
+    let current = true;
+    state.delegate.load(locale).then(
+      (table) => current && setLoaded({ locale, table }),
+      (error: unknown) => {
+        const failure = error instanceof Error ? error : new Error(String(error));
+        console.error(`Orvane could not start: ${failure.message}`);
+        if (current) setLoaded({ locale, error: failure });
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [state, locale]);
+  useEffect(() => {
+    if (loaded !== null && 'table' in loaded) document.documentElement.lang = loaded.table.languageCode;
+  }, [loaded]);
+  return loaded;
+}
+
+// Without a translation table there is no text to show but this literal one.
+function StartFailure({ error }: { error: Error }): ReactNode {
+  return (
+    <div role="alert" style={{ padding: 24, fontFamily: 'NotoSans, sans-serif' }}>
+      <h1 style={{ fontSize: 20 }}>Orvane could not start</h1>
+      <p>{error.message}</p>
+    </div>
+  );
+}

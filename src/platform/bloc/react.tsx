@@ -1,0 +1,113 @@
+import { createContext, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import type { BlocBase } from './bloc';
+
+// oxlint-disable-next-line no-explicit-any -- state components take any constructor arguments
+type BlocClass<B> = abstract new (...args: any[]) => B;
+type Registry = ReadonlyMap<BlocClass<unknown>, BlocBase<unknown>>;
+
+const BlocContext = createContext<Registry>(new Map());
+
+type ProviderProps<B extends BlocBase<unknown>> = {
+  type: BlocClass<B>;
+  children?: ReactNode;
+} & (
+  | { /** An instance owned elsewhere (app-wide); never closed here. */ value: B; create?: never }
+  | { /** Made once, when the provider first mounts, and closed with it. */ create: () => B; value?: never }
+);
+
+/** Makes a state component reachable by its class for everything below. */
+export function BlocProvider<B extends BlocBase<unknown>>(props: ProviderProps<B>): ReactNode {
+  const parent = useContext(BlocContext);
+  const owned = useRef<B | null>(null);
+  const [, rerender] = useState(0);
+  const { create, value, type } = props;
+  if (create !== undefined && owned.current === null) owned.current = create();
+  const bloc = value ?? (owned.current as B);
+  useEffect(() => {
+    if (create === undefined) return undefined;
+    // A remount (React's strict mode does one) finds the instance closed: make a fresh one.
+    if (owned.current === null || owned.current.isClosed) {
+      owned.current = create();
+      rerender((n) => n + 1);
+    }
+    const mine = owned.current;
+    return () => {
+      void mine.close();
+    };
+    // The factory is read once, like the instance it makes.
+    // oxlint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const map = useMemo<Registry>(() => new Map(parent).set(type as BlocClass<unknown>, bloc as BlocBase<unknown>), [parent, type, bloc]);
+  return <BlocContext.Provider value={map}>{props.children}</BlocContext.Provider>;
+}
+
+/** Several providers without the nesting. */
+export function MultiBlocProvider({ providers, children }: { providers: Array<(child: ReactNode) => ReactNode>; children: ReactNode }): ReactNode {
+  return providers.reduceRight<ReactNode>((child, wrap) => wrap(child), children);
+}
+
+/** The nearest provided state component of the class; its absence is a programming error. */
+export function useBloc<B extends BlocBase<unknown>>(type: BlocClass<B>): B {
+  const bloc = useContext(BlocContext).get(type as BlocClass<unknown>);
+  if (bloc === undefined) throw new Error(`No ${type.name} provided above this screen`);
+  return bloc as B;
+}
+
+/** The current state of a state component; the component redraws on each new state. */
+export function useBlocState<S>(bloc: BlocBase<S>): S {
+  return useSyncExternalStore(
+    (onChange) => bloc.subscribe(onChange),
+    () => bloc.state,
+  );
+}
+
+/** Calls `listener` once for every new state for which `listenWhen` holds. */
+export function useBlocListener<S>(bloc: BlocBase<S>, listener: (state: S) => void, listenWhen?: (previous: S, current: S) => boolean): void {
+  const latest = useRef({ listener, listenWhen });
+  latest.current = { listener, listenWhen };
+  useEffect(() => {
+    let previous = bloc.state;
+    return bloc.subscribe((state) => {
+      const { listener: l, listenWhen: when } = latest.current;
+      const go = when === undefined || when(previous, state);
+      previous = state;
+      if (go) l(state);
+    });
+  }, [bloc]);
+}
+
+/** The state that a builder draws from: the current one, or the last one for which `buildWhen` held. */
+function useBuiltState<S>(bloc: BlocBase<S>, buildWhen?: (previous: S, current: S) => boolean): S {
+  const state = useBlocState(bloc);
+  const shown = useRef<{ bloc: BlocBase<S>; state: S }>({ bloc, state });
+  if (shown.current.bloc !== bloc) shown.current = { bloc, state };
+  else if (shown.current.state !== state && (buildWhen === undefined || buildWhen(shown.current.state, state))) shown.current = { bloc, state };
+  return shown.current.state;
+}
+
+interface BuilderProps<S> {
+  bloc: BlocBase<S>;
+  buildWhen?: (previous: S, current: S) => boolean;
+  builder: (state: S) => ReactNode;
+}
+
+export function BlocBuilder<S>({ bloc, buildWhen, builder }: BuilderProps<S>): ReactNode {
+  return builder(useBuiltState(bloc, buildWhen));
+}
+
+interface ListenerProps<S> {
+  bloc: BlocBase<S>;
+  listenWhen?: (previous: S, current: S) => boolean;
+  listener: (state: S) => void;
+  children?: ReactNode;
+}
+
+export function BlocListener<S>({ bloc, listenWhen, listener, children }: ListenerProps<S>): ReactNode {
+  useBlocListener(bloc, listener, listenWhen);
+  return children;
+}
+
+export function BlocConsumer<S>({ bloc, buildWhen, builder, listenWhen, listener }: BuilderProps<S> & Omit<ListenerProps<S>, 'children'>): ReactNode {
+  useBlocListener(bloc, listener, listenWhen);
+  return builder(useBuiltState(bloc, buildWhen));
+}

@@ -1,0 +1,95 @@
+import { DateTime, DateTimeFormatError, Duration } from './dateTime';
+
+const zones = ['Europe/Amsterdam', 'America/New_York'];
+
+function fields(d: DateTime) {
+  return [d.year, d.month, d.day, d.hour, d.minute, d.second, d.millisecond, d.microsecond, d.isUtc];
+}
+
+describe.each(zones)('DateTime in %s', (zone) => {
+  const saved = process.env.TZ;
+  beforeAll(() => {
+    process.env.TZ = zone;
+  });
+  afterAll(() => {
+    process.env.TZ = saved;
+  });
+
+  it.each([
+    ['2024-05-01T18:30:00.000', [2024, 5, 1, 18, 30, 0, 0, 0, false]],
+    ['2024-05-01 18:30:00', [2024, 5, 1, 18, 30, 0, 0, 0, false]],
+    ['2024-05-01T18:30:00Z', [2024, 5, 1, 18, 30, 0, 0, 0, true]],
+    ['2024-05-01T18:30:00.123456Z', [2024, 5, 1, 18, 30, 0, 123, 456, true]],
+    ['2024-05-01T18:30:00.1234567', [2024, 5, 1, 18, 30, 0, 123, 456, false]],
+    ['2024-05-01T20:30:00+02:00', [2024, 5, 1, 18, 30, 0, 0, 0, true]],
+    ['2024-05-01T13:00:00-0530', [2024, 5, 1, 18, 30, 0, 0, 0, true]],
+    ['2024-05-01', [2024, 5, 1, 0, 0, 0, 0, 0, false]],
+    // 02:30 on the March change does not exist in Amsterdam; the wall clock keeps it anyway.
+    ['2026-03-29T02:30:00', [2026, 3, 29, 2, 30, 0, 0, 0, false]],
+  ])('reads %s into its own fields', (text, expected) => {
+    expect(fields(DateTime.parse(text))).toEqual(expected);
+  });
+
+  it.each(['', 'yesterday', '2024-13-01T00:00:00', '2024-02-30T10:00:00', '2024-05-01T24:00:00', '2024-05-01T18:30:00+25:00', '2024/05/01 18:30'])('refuses %j', (text) => {
+    expect(() => DateTime.parse(text)).toThrow(DateTimeFormatError);
+    expect(DateTime.tryParse(text)).toBeNull();
+  });
+
+  it('keeps every field through JSON and back', () => {
+    const values = [
+      DateTime.parse('2026-10-25T02:30:00.000001'),
+      DateTime.parse('2026-10-25T02:30:00.999999Z'),
+      DateTime.parse('2026-03-29T02:15:07.250'),
+      DateTime.local(1999, 12, 31, 23, 59, 59, 999, 1),
+      DateTime.utc(2030, 1, 1),
+    ];
+    const back = (JSON.parse(JSON.stringify({ values })) as { values: string[] }).values.map((t) => DateTime.parse(t));
+    back.forEach((d, i) => {
+      expect(fields(d)).toEqual(fields(values[i]!));
+      expect(d.equals(values[i])).toBe(true);
+    });
+  });
+
+  it('writes the ISO form and the request form from its own fields', () => {
+    expect(DateTime.parse('2024-05-01T18:30:00').toIso8601String()).toBe('2024-05-01T18:30:00.000');
+    expect(DateTime.parse('2024-05-01T18:30:00.5Z').toIso8601String()).toBe('2024-05-01T18:30:00.500Z');
+    expect(DateTime.parse('2024-05-01T18:30:00.000042Z').toIso8601String()).toBe('2024-05-01T18:30:00.000042Z');
+    expect(DateTime.parse('2024-05-01T18:30:05.987Z').toRequestString()).toBe('2024-05-01 18:30:05');
+    expect(DateTime.local(2024, 1, 2, 3, 4, 5).toRequestString()).toBe('2024-01-02 03:04:05');
+  });
+
+  it('adds days on the wall clock across the clock changes', () => {
+    const beforeOctober = DateTime.local(2026, 10, 24, 12);
+    expect(fields(beforeOctober.addDays(1))).toEqual([2026, 10, 25, 12, 0, 0, 0, 0, false]);
+    const beforeMarch = DateTime.local(2026, 3, 28, 0);
+    expect(fields(beforeMarch.addDays(2))).toEqual([2026, 3, 30, 0, 0, 0, 0, 0, false]);
+    expect(DateTime.local(2026, 3, 30).difference(beforeMarch).inDays).toBe(2);
+    expect(DateTime.local(2026, 3, 29, 17, 45).startOfDay.equals(DateTime.local(2026, 3, 29))).toBe(true);
+  });
+
+  it('compares values of one kind by their fields and a UTC with a local value by instant', () => {
+    const a = DateTime.parse('2024-05-01T10:00:00');
+    const b = DateTime.parse('2024-05-01T11:00:00');
+    expect(a.isBefore(b)).toBe(true);
+    expect(b.difference(a).inMinutes).toBe(60);
+    const utc = DateTime.utc(2024, 5, 1, 10);
+    const local = DateTime.local(2024, 5, 1, 10);
+    expect(utc.equals(local)).toBe(false);
+    const offsetHours = -new Date(2024, 4, 1, 10).getTimezoneOffset() / 60;
+    expect(local.difference(utc).inHours).toBe(-offsetHours);
+  });
+
+  it('takes now from the device clock as a local wall time', () => {
+    const fixed = new Date(2026, 11, 21, 9, 15, 30, 250).getTime();
+    expect(fields(DateTime.now(() => fixed))).toEqual([2026, 12, 21, 9, 15, 30, 250, 0, false]);
+    expect(DateTime.now(() => fixed).millisecondsSinceEpoch).toBe(fixed);
+  });
+});
+
+describe('Duration', () => {
+  it('sums its parts and truncates toward zero', () => {
+    const d = Duration.of({ days: 1, hours: 2, minutes: 3, seconds: 4, milliseconds: 5, microseconds: 6 });
+    expect(d.inMicroseconds).toBe(((((1 * 24 + 2) * 60 + 3) * 60 + 4) * 1000 + 5) * 1000 + 6);
+    expect(Duration.of({ minutes: -90 }).inHours).toBe(-1);
+  });
+});

@@ -1,0 +1,41 @@
+import react from '@vitejs/plugin-react';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
+
+const langDir = join(import.meta.dirname, 'lang');
+
+/** Serves lang/*.json as assets of the app and copies them into the build. */
+function languageFiles(): Plugin {
+  return {
+    name: 'orvane-language-files',
+    configureServer(server) {
+      server.middlewares.use('/lang/', (req, res, next) => {
+        const name = (req.url ?? '').split('?')[0]?.replace(/^\//, '') ?? '';
+        if (!/^[a-z]{2}\.json$/.test(name)) return next();
+        try {
+          res.setHeader('Content-Type', 'application/json');
+          res.end(readFileSync(join(langDir, name)));
+        } catch {
+          next();
+        }
+      });
+    },
+    generateBundle() {
+      for (const name of readdirSync(langDir).filter((n) => n.endsWith('.json'))) {
+        this.emitFile({ type: 'asset', fileName: `lang/${name}`, source: readFileSync(join(langDir, name)) });
+      }
+    },
+  };
+}
+
+// The demo backend: "npm start" and the journeys reach it through this origin.
+const backend = process.env.ORVANE_BACKEND_URL ?? 'http://127.0.0.1:8787';
+const proxy = { '/app/': { target: backend, changeOrigin: false } };
+
+export default defineConfig({
+  plugins: [react(), languageFiles()],
+  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 2000 },
+  server: { host: '127.0.0.1', proxy },
+  preview: { host: '127.0.0.1', proxy },
+});
