@@ -30,7 +30,7 @@ export class AppState {
 
   private rebuild(change: () => void): void {
     change();
-    for (const l of [...this.listeners]) l();
+    for (const l of this.listeners) l();
   }
 
   /** The start hook: the steps that do not need the backend. */

@@ -43,7 +43,7 @@ export function App(): ReactNode {
         <IonReactRouter>
           <Suspense fallback={null}>
             <IonRouterOutlet animation={sharedAxisTransition}>
-              <Route exact path="/" render={() => <MainView />} />
+              <Route path="/" element={<MainView />} />
             </IonRouterOutlet>
           </Suspense>
         </IonReactRouter>

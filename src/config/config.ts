@@ -34,6 +34,14 @@ export let appLogger: Logger;
 /** Lives for the whole run; this edition writes nothing to it. */
 export let runLogger: Logger;
 
+/**
+ * The web root of a backend base address: the address without its final "app/"
+ * segment. Only that one is removed, so a host such as "x.app" survives.
+ */
+export function webRoot(baseUrl: string): string {
+  return baseUrl.replace(/\/app\/$/, '/');
+}
+
 export class AppConfig {
   private static current: AppConfig | undefined;
 
@@ -97,8 +105,7 @@ export class AppConfig {
 
   /** The web root of the backend in use: its base address without the final "app/" segment. */
   static get domain(): string {
-    const base = isInDevMode ? AppConfig.instance.devApiBaseUrl : AppConfig.instance.apiBaseUrl;
-    return base.replace(/app\/$/, '');
+    return webRoot(isInDevMode ? AppConfig.instance.devApiBaseUrl : AppConfig.instance.apiBaseUrl);
   }
 
   // What the switches decide in this code base, by name.

@@ -4,8 +4,8 @@
  */
 type Env = Record<string, string | boolean | undefined>;
 
-// The demo backend's Node process imports records that import this file: there is no import.meta.env.
-const env: Env = ((import.meta as { env?: Env }).env ?? {}) as Env;
+// Written out plainly so that the build replaces it; the demo backend's Node process has none.
+const env: Env = (import.meta.env as Env | undefined) ?? {};
 
 function text(name: string, fallback: string): string {
   const value = env[name];

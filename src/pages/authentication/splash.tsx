@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { AppConfig } from '../../config/config';
 import { AppLocalizations } from '../../utils/appLocalization';
 import { css } from '../../utils/color';
@@ -14,7 +14,7 @@ export function Splash() {
   const [backgroundShown, setBackgroundShown] = useState(true);
   return (
     <IonPage className="splash">
-      <IonContent style={{ '--background': css(config.tertiaryColor) }} scrollY={false}>
+      <IonContent style={{ '--background': css(config.tertiaryColor) } as CSSProperties} scrollY={false}>
         <div style={{ position: 'relative', width: '100%', height: '100%', background: css(config.tertiaryColor) }}>
           {backgroundShown && (
             <img src={asset(`${key}-logo-background.png`)} alt="" onError={() => setBackgroundShown(false)} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />

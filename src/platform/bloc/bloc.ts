@@ -21,6 +21,10 @@ export class BlocObserver {
 
 type Listener<S> = (state: S) => void;
 
+/** Any state component, whatever its state type. */
+// oxlint-disable-next-line no-explicit-any -- state types are invariant; lookups by class need one top type
+export type AnyBloc = BlocBase<any>;
+
 let observer = new BlocObserver();
 
 /** Installs the observer of all state components made from now on and before. */
@@ -75,7 +79,7 @@ export abstract class BlocBase<S> {
     const change: Change<S> = { currentState: this.current, nextState: next };
     this.onChange(change);
     this.current = next;
-    for (const listener of [...this.listeners]) listener(next);
+    for (const listener of this.listeners) listener(next);
   }
 
   protected onChange(change: Change<S>): void {

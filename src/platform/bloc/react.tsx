@@ -1,13 +1,13 @@
 import { createContext, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import type { BlocBase } from './bloc';
+import type { AnyBloc, BlocBase } from './bloc';
 
 // oxlint-disable-next-line no-explicit-any -- state components take any constructor arguments
 type BlocClass<B> = abstract new (...args: any[]) => B;
-type Registry = ReadonlyMap<BlocClass<unknown>, BlocBase<unknown>>;
+type Registry = ReadonlyMap<BlocClass<AnyBloc>, AnyBloc>;
 
 const BlocContext = createContext<Registry>(new Map());
 
-type ProviderProps<B extends BlocBase<unknown>> = {
+type ProviderProps<B extends AnyBloc> = {
   type: BlocClass<B>;
   children?: ReactNode;
 } & (
@@ -16,7 +16,7 @@ type ProviderProps<B extends BlocBase<unknown>> = {
 );
 
 /** Makes a state component reachable by its class for everything below. */
-export function BlocProvider<B extends BlocBase<unknown>>(props: ProviderProps<B>): ReactNode {
+export function BlocProvider<B extends AnyBloc>(props: ProviderProps<B>): ReactNode {
   const parent = useContext(BlocContext);
   const owned = useRef<B | null>(null);
   const [, rerender] = useState(0);
@@ -37,7 +37,7 @@ export function BlocProvider<B extends BlocBase<unknown>>(props: ProviderProps<B
     // The factory is read once, like the instance it makes.
     // oxlint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  const map = useMemo<Registry>(() => new Map(parent).set(type as BlocClass<unknown>, bloc as BlocBase<unknown>), [parent, type, bloc]);
+  const map = useMemo<Registry>(() => new Map(parent).set(type, bloc), [parent, type, bloc]);
   return <BlocContext.Provider value={map}>{props.children}</BlocContext.Provider>;
 }
 
@@ -47,8 +47,8 @@ export function MultiBlocProvider({ providers, children }: { providers: Array<(c
 }
 
 /** The nearest provided state component of the class; its absence is a programming error. */
-export function useBloc<B extends BlocBase<unknown>>(type: BlocClass<B>): B {
-  const bloc = useContext(BlocContext).get(type as BlocClass<unknown>);
+export function useBloc<B extends AnyBloc>(type: BlocClass<B>): B {
+  const bloc = useContext(BlocContext).get(type);
   if (bloc === undefined) throw new Error(`No ${type.name} provided above this screen`);
   return bloc as B;
 }

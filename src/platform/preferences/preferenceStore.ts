@@ -40,9 +40,9 @@ function decode(raw: string | null): Typed | null {
 export class TypedPreferenceStore implements PreferenceStore {
   constructor(private readonly raw: RawStore) {}
 
-  private async read<T extends Typed['t']>(key: string, t: T): Promise<Extract<Typed, { t: T }>['v'] | null> {
+  private async read<V>(key: string, t: Typed['t']): Promise<V | null> {
     const value = decode(await this.raw.get(key));
-    return value !== null && value.t === t ? (value.v as Extract<Typed, { t: T }>['v']) : null;
+    return value !== null && value.t === t ? (value.v as V) : null;
   }
 
   private write(key: string, value: Typed): Promise<void> {
@@ -50,16 +50,16 @@ export class TypedPreferenceStore implements PreferenceStore {
   }
 
   getString(key: string): Promise<string | null> {
-    return this.read(key, 's');
+    return this.read<string>(key, 's');
   }
   getInt(key: string): Promise<number | null> {
-    return this.read(key, 'i');
+    return this.read<number>(key, 'i');
   }
   getBool(key: string): Promise<boolean | null> {
-    return this.read(key, 'b');
+    return this.read<boolean>(key, 'b');
   }
   async getStringList(key: string): Promise<string[] | null> {
-    const list = await this.read(key, 'l');
+    const list = await this.read<string[]>(key, 'l');
     return list === null ? null : [...list];
   }
   setString(key: string, value: string): Promise<void> {

@@ -1,0 +1,80 @@
+import { DateTime } from '../utils/dateTime';
+import { equals } from '../platform/bloc/equality';
+import { bool, date, int, JsonReadError, listOf, optional, record, required, text } from './record';
+
+class Tag extends record('Tag', [required('id', int), required('name', text)]) {}
+
+class Shift extends record('Shift', [
+  required('id', int),
+  optional('start_at', date),
+  required('tags', listOf(Tag.kind())),
+  optional('is_full', bool),
+  optional('best_tag', Tag.kind()),
+  optional('client_ids', listOf(int)),
+]) {
+  get label(): string {
+    return `#${this.id}`;
+  }
+}
+
+class Handle extends record('Handle', [required('id', int)], { equality: 'identity' }) {}
+class ById extends record('ById', [required('id', int), optional('name', text)], { equality: ['id'] }) {}
+
+const full = { id: 7, start_at: '2026-12-24T18:00:00.000', tags: [{ id: 1, name: 'bar' }], is_full: false, best_tag: { id: 1, name: 'bar' }, client_ids: [3, 4] };
+
+describe('records', () => {
+  it('reads every field into its lowerCamelCase name and writes the table back in order', () => {
+    const shift = Shift.fromJson(full);
+    expect(shift).toBeInstanceOf(Shift);
+    expect(shift.label).toBe('#7');
+    expect(shift.startAt?.equals(DateTime.local(2026, 12, 24, 18))).toBe(true);
+    expect(shift.tags[0]).toBeInstanceOf(Tag);
+    expect(shift.clientIds).toEqual([3, 4]);
+    expect(JSON.stringify(shift.toJson())).toBe(JSON.stringify(full));
+    expect(Object.isFrozen(shift) && Object.isFrozen(shift.tags)).toBe(true);
+  });
+
+  it('reads absent and null optional keys as absent and writes them as null', () => {
+    const shift = Shift.fromJson({ id: 1, start_at: null, tags: [] });
+    expect([shift.startAt, shift.isFull, shift.bestTag, shift.clientIds]).toEqual([undefined, undefined, undefined, undefined]);
+    expect(Object.keys(shift.toJson())).toEqual(['id', 'start_at', 'tags', 'is_full', 'best_tag', 'client_ids']);
+    expect(shift.toJson().client_ids).toBeNull();
+  });
+
+  it.each([
+    ['a required key absent', { tags: [] }, 'Shift.id: required, but absent'],
+    ['a required key null', { id: null, tags: [] }, 'Shift.id: required, got null'],
+    ['an integer as text', { id: '7', tags: [] }, 'Shift.id: expected an integer, got a text'],
+    ['a decimal for an integer', { id: 7.5, tags: [] }, 'Shift.id: expected an integer, got a decimal number'],
+    ['a flag as 1', { id: 7, tags: [], is_full: 1 }, 'Shift.is_full: expected true or false, got an integer'],
+    ['a date that is no ISO text', { id: 7, tags: [], start_at: 'tomorrow' }, 'Shift.start_at: expected an ISO-8601 date-time text, got a text'],
+    ['a list that is an object', { id: 7, tags: {} }, 'Shift.tags: expected a list of a Tag object, got an object'],
+    ['a list element that is no object', { id: 7, tags: [{ id: 1, name: 'a' }, 5] }, 'Shift.tags[1]: expected a Tag object, got an integer'],
+    ['a list element that fails', { id: 7, tags: [{ id: 1 }] }, 'Shift.tags[0] > Tag.name: required, but absent'],
+    ['a nested record that fails', { id: 7, tags: [], best_tag: { id: 'x', name: 'a' } }, 'Shift.best_tag > Tag.id: expected an integer, got a text'],
+    ['an id list with a text', { id: 7, tags: [], client_ids: [1, '2'] }, 'Shift.client_ids[1]: expected an integer, got a text'],
+  ])('refuses %s, naming record and key', (_what, body, message) => {
+    const read = () => Shift.fromJson(body);
+    expect(read).toThrow(JsonReadError);
+    expect(read).toThrow(message);
+  });
+
+  it.each([null, [], 'text', 5])('refuses %j as a record', (body) => {
+    expect(() => Tag.fromJson(body)).toThrow('Tag.: expected a JSON object');
+  });
+
+  it('compares by value over the chosen fields, or by identity', () => {
+    expect(equals(Shift.fromJson(full), Shift.fromJson(full))).toBe(true);
+    expect(equals(Shift.fromJson(full), Shift.fromJson({ ...full, tags: [{ id: 1, name: 'kitchen' }] }))).toBe(false);
+    expect(equals(new ById({ id: 1, name: 'a' }), new ById({ id: 1, name: 'b' }))).toBe(true);
+    expect(equals(Handle.fromJson({ id: 1 }), Handle.fromJson({ id: 1 }))).toBe(false);
+    const h = new Handle({ id: 1 });
+    expect(equals(h, h)).toBe(true);
+  });
+
+  it('builds from a plain constructor with optional fields left out', () => {
+    const shift = new Shift({ id: 3, tags: [new Tag({ id: 2, name: 'floor' })] });
+    expect(shift.startAt).toBeUndefined();
+    expect(equals(Shift.fromJson(shift.toJson()), shift)).toBe(true);
+  });
+});

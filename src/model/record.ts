@@ -1,0 +1,276 @@
+/**
+ * Records from and to the backend's JSON, each described once by a field table.
+ *
+ * A table lists the wire keys in the writer's order with their kinds and whether
+ * the reader needs them. The record's field names are the lowerCamelCase form of
+ * the keys ("start_at" gives `startAt`), so a key is written once and drives the
+ * reader, the writer, the constructor's argument and, unless told otherwise,
+ * value equality.
+ *
+ * Readers are strict: a required key that is absent or null, or any value of the
+ * wrong type, fails the whole read with a `JsonReadError` naming the record and
+ * the key; nothing is ever half-filled. Optional keys that are absent or null read
+ * as absent (`undefined`) and are written as null.
+ */
+import { DateTime } from '../utils/dateTime';
+
+export class JsonReadError extends TypeError {
+  override readonly name = 'JsonReadError';
+
+  constructor(
+    /** Record and key path, outermost first: ["BasicEvent", "client", "Client", "name"]. */
+    readonly path: readonly string[],
+    readonly problem: string,
+  ) {
+    super(`${formatPath(path)}: ${problem}`);
+  }
+
+  /** The same failure seen from the record that holds the failing one. */
+  within(record: string, key: string): JsonReadError {
+    return new JsonReadError([record, key, ...this.path], this.problem);
+  }
+}
+
+function formatPath(path: readonly string[]): string {
+  let out = '';
+  for (let i = 0; i < path.length; i += 2) out += (i === 0 ? '' : ' > ') + `${path[i]}.${path[i + 1] ?? ''}`;
+  return out;
+}
+
+function describe(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  if (typeof value === 'number') return Number.isInteger(value) ? 'an integer' : 'a decimal number';
+  if (typeof value === 'string') return 'a text';
+  if (typeof value === 'boolean') return 'a truth value';
+  return `an ${typeof value}`;
+}
+
+/** How one kind of value is read from and written to JSON. */
+export interface Kind<T> {
+  readonly name: string;
+  /** Reads a present, non-null value; answers `failed` when it has the wrong type. */
+  read(value: unknown): T | typeof failed;
+  write(value: T): unknown;
+}
+
+/** The marker a kind answers for a value of the wrong type. */
+export const failed: unique symbol = Symbol('failed');
+
+/** A list element's failure, carried out of `Kind.read` with its index. */
+class ElementFailure {
+  constructor(
+    readonly index: number,
+    readonly path: readonly string[],
+    readonly problem: string,
+  ) {}
+}
+
+export const int: Kind<number> = {
+  name: 'an integer',
+  read: (v) => (typeof v === 'number' && Number.isInteger(v) ? v : failed),
+  write: (v) => v,
+};
+
+/** Any JSON number, whole or not. */
+export const num: Kind<number> = {
+  name: 'a number',
+  read: (v) => (typeof v === 'number' && Number.isFinite(v) ? v : failed),
+  write: (v) => v,
+};
+
+export const text: Kind<string> = {
+  name: 'a text',
+  read: (v) => (typeof v === 'string' ? v : failed),
+  write: (v) => v,
+};
+
+export const bool: Kind<boolean> = {
+  name: 'true or false',
+  read: (v) => (typeof v === 'boolean' ? v : failed),
+  write: (v) => v,
+};
+
+export const date: Kind<DateTime> = {
+  name: 'an ISO-8601 date-time text',
+  read: (v) => DateTime.tryParse(v) ?? failed,
+  write: (v) => v.toIso8601String(),
+};
+
+/** Any JSON value, kept as it came. */
+export const json: Kind<unknown> = {
+  name: 'any JSON value',
+  read: (v) => v,
+  write: (v) => v,
+};
+
+export function listOf<T>(element: Kind<T>): Kind<readonly T[]> {
+  return {
+    name: `a list of ${element.name}`,
+    read: (v) => {
+      if (!Array.isArray(v)) return failed;
+      const out: T[] = new Array<T>(v.length);
+      for (let i = 0; i < v.length; i++) {
+        const item: unknown = v[i];
+        let read: T | typeof failed;
+        try {
+          read = item === null || item === undefined ? failed : element.read(item);
+        } catch (error) {
+          if (error instanceof JsonReadError) throw new ElementFailure(i, error.path, error.problem);
+          throw error;
+        }
+        if (read === failed) throw new ElementFailure(i, [], `expected ${element.name}, got ${describe(item)}`);
+        out[i] = read;
+      }
+      return Object.freeze(out);
+    },
+    write: (v) => v.map((item) => element.write(item)),
+  };
+}
+
+// ---------------------------------------------------------------------------
+// Field tables
+
+export interface Field<K extends string = string, T = unknown, Optional extends boolean = boolean> {
+  readonly key: K;
+  readonly kind: Kind<T>;
+  readonly optional: Optional;
+}
+
+export function required<const K extends string, T>(key: K, kind: Kind<T>): Field<K, T, false> {
+  return { key, kind, optional: false };
+}
+
+export function optional<const K extends string, T>(key: K, kind: Kind<T>): Field<K, T, true> {
+  return { key, kind, optional: true };
+}
+
+/** "start_at" -> "startAt"; keys already in lowerCamelCase stay as they are. */
+export type CamelCase<S extends string> = S extends `${infer Head}_${infer Tail}` ? `${Head}${Capitalize<CamelCase<Tail>>}` : S;
+
+export function camelCase(key: string): string {
+  return key.replace(/_([a-z0-9])/g, (_m, c: string) => c.toUpperCase());
+}
+
+type FieldValue<F> = F extends Field<string, infer T, infer O> ? (O extends true ? T | undefined : T) : never;
+
+/** The values of a table's fields, by field name. */
+export type Values<Fs extends readonly Field[]> = {
+  readonly [F in Fs[number] as CamelCase<F['key']>]: FieldValue<F>;
+};
+
+/** The constructor's argument: required fields must be given, optional ones may be left out. */
+export type Init<Fs extends readonly Field[]> = {
+  readonly [F in Fs[number] as F['optional'] extends true ? never : CamelCase<F['key']>]: FieldValue<F>;
+} & {
+  readonly [F in Fs[number] as F['optional'] extends true ? CamelCase<F['key']> : never]?: FieldValue<F>;
+};
+
+export interface RecordOptions<Fs extends readonly Field[]> {
+  /**
+   * The fields of value equality, in order; all fields in table order when left out.
+   * "identity": two records are equal only when they are the same object.
+   */
+  equality?: ReadonlyArray<keyof Values<Fs> & string> | 'identity';
+}
+
+export interface RecordInstance {
+  /** The JSON object of the record: every key of its table, in order, absent values as null. */
+  toJson(): Record<string, unknown>;
+}
+
+/** A record class made by `record`; subclasses add their getters. */
+export interface RecordClass<Fs extends readonly Field[]> {
+  new (values: Init<Fs>): Values<Fs> & RecordInstance;
+  readonly recordName: string;
+  readonly fields: Fs;
+  /** Reads a JSON object strictly; fails with a `JsonReadError` naming the record and key. */
+  fromJson<T>(this: abstract new (values: Init<Fs>) => T, value: unknown): T;
+  /** This record as a kind, for nesting it in another record's table. */
+  kind<T>(this: abstract new (values: Init<Fs>) => T): Kind<T>;
+}
+
+interface Compiled {
+  readonly key: string;
+  readonly prop: string;
+  readonly kind: Kind<unknown>;
+  readonly optional: boolean;
+}
+
+export function record<const Fs extends readonly Field[]>(name: string, fields: Fs, options: RecordOptions<Fs> = {}): RecordClass<Fs> {
+  const compiled: readonly Compiled[] = fields.map((f) => ({ key: f.key, prop: camelCase(f.key), kind: f.kind as Kind<unknown>, optional: f.optional }));
+  const equality = options.equality === undefined ? compiled.map((f) => f.prop) : options.equality === 'identity' ? null : [...options.equality];
+
+  function fill(target: Record<string, unknown>, source: Record<string, unknown>): void {
+    for (const f of compiled) target[f.prop] = source[f.prop];
+  }
+
+  class Base implements RecordInstance {
+    static readonly recordName = name;
+    static readonly fields = fields;
+
+    constructor(values: Init<Fs>) {
+      fill(this as unknown as Record<string, unknown>, values as Record<string, unknown>);
+      Object.freeze(this);
+    }
+
+    static fromJson(this: new (values: Init<Fs>) => unknown, value: unknown): unknown {
+      if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+        throw new JsonReadError([name, ''], `expected a JSON object, got ${describe(value)}`);
+      }
+      const source = value as Record<string, unknown>;
+      const target = Object.create(this.prototype) as Record<string, unknown>;
+      for (const f of compiled) {
+        const raw = source[f.key];
+        if (raw === undefined || raw === null) {
+          if (!f.optional) throw new JsonReadError([name, f.key], raw === null ? `required, got null` : 'required, but absent');
+          target[f.prop] = undefined;
+          continue;
+        }
+        let read: unknown;
+        try {
+          read = f.kind.read(raw);
+        } catch (error) {
+          if (error instanceof ElementFailure) throw new JsonReadError([name, `${f.key}[${error.index}]`, ...error.path], error.problem);
+          if (error instanceof JsonReadError) throw error.within(name, f.key);
+          throw error;
+        }
+        if (read === failed) throw new JsonReadError([name, f.key], `expected ${f.kind.name}, got ${describe(raw)}`);
+        target[f.prop] = read;
+      }
+      return Object.freeze(target);
+    }
+
+    static kind(this: typeof Base & { fromJson(v: unknown): unknown }): Kind<unknown> {
+      const cls = this;
+      return {
+        name: `a ${name} object`,
+        read: (v) => {
+          if (typeof v !== 'object' || Array.isArray(v)) return failed;
+          return cls.fromJson(v);
+        },
+        write: (v) => (v as RecordInstance).toJson(),
+      };
+    }
+
+    toJson(): Record<string, unknown> {
+      const self = this as unknown as Record<string, unknown>;
+      const out: Record<string, unknown> = {};
+      for (const f of compiled) {
+        const v = self[f.prop];
+        out[f.key] = v === undefined ? null : f.kind.write(v);
+      }
+      return out;
+    }
+  }
+
+  if (equality !== null) {
+    Object.defineProperty(Base.prototype, 'props', {
+      get(this: Record<string, unknown>) {
+        return equality.map((p) => this[p]);
+      },
+    });
+  }
+  Object.defineProperty(Base, 'name', { value: name });
+  return Base as unknown as RecordClass<Fs>;
+}

@@ -1,0 +1,65 @@
+import { render } from 'vitest-browser-react';
+import { Cubit } from './bloc';
+import { BlocBuilder, BlocListener, BlocProvider, useBloc, useBlocState } from './react';
+
+class CounterCubit extends Cubit<number> {
+  constructor() {
+    super(0);
+  }
+  increment() {
+    this.emit(this.state + 1);
+  }
+}
+
+function Count() {
+  const cubit = useBloc(CounterCubit);
+  const n = useBlocState(cubit);
+  return <button onClick={() => cubit.increment()}>count {n}</button>;
+}
+
+describe('state components in views', () => {
+  it('makes a component for its screen and closes it when the screen goes', async () => {
+    let made: CounterCubit | undefined;
+    const screen = await render(
+      <BlocProvider type={CounterCubit} create={() => (made = new CounterCubit())}>
+        <Count />
+      </BlocProvider>,
+    );
+    await screen.getByRole('button').click();
+    await expect.element(screen.getByText('count 1')).toBeVisible();
+    await screen.unmount();
+    expect(made?.isClosed).toBe(true);
+  });
+
+  it('leaves an app-wide component open when its screen goes', async () => {
+    const shared = new CounterCubit();
+    const screen = await render(
+      <BlocProvider type={CounterCubit} value={shared}>
+        <Count />
+      </BlocProvider>,
+    );
+    await screen.unmount();
+    expect(shared.isClosed).toBe(false);
+  });
+
+  it('redraws a builder only when buildWhen holds and tells a listener of each new state', async () => {
+    const cubit = new CounterCubit();
+    const heard: number[] = [];
+    const screen = await render(
+      <BlocListener bloc={cubit} listener={(s) => heard.push(s)}>
+        <BlocBuilder bloc={cubit} buildWhen={(_p, n) => n % 2 === 0} builder={(n) => <span>even {n}</span>} />
+      </BlocListener>,
+    );
+    cubit.increment();
+    await expect.element(screen.getByText('even 0')).toBeVisible();
+    cubit.increment();
+    await expect.element(screen.getByText('even 2')).toBeVisible();
+    expect(heard).toEqual([1, 2]);
+  });
+
+  it('fails clearly when nothing provides the component', async () => {
+    const spy = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await expect(render(<Count />)).rejects.toThrow('No CounterCubit provided above this screen');
+    spy.mockRestore();
+  });
+});
