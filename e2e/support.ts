@@ -1,0 +1,58 @@
+import type { Page, TestInfo } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+const screenshotDir = join(import.meta.dirname, '..', 'test-results', 'screenshots');
+
+/** Saves a screenshot under test-results/screenshots/ and attaches it to the test's report. */
+export async function saveScreenshot(page: Page, testInfo: TestInfo, name: string): Promise<Buffer> {
+  mkdirSync(screenshotDir, { recursive: true });
+  const path = join(screenshotDir, `${name}.png`);
+  const png = await page.screenshot({ path, animations: 'disabled' });
+  await testInfo.attach(name, { path, contentType: 'image/png' });
+  return png;
+}
+
+/** Waits until every image of the page has loaded or failed, so a screenshot shows the finished screen. */
+export async function imagesSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => Array.from(document.images).every((image) => image.complete));
+}
+
+/**
+ * The share of a PNG's pixels (0 to 1) whose colour lies within `tolerance` of `rgb` on
+ * every channel. The PNG is decoded in a blank page of the same browser, so no image
+ * library is needed.
+ */
+export async function colourShare(page: Page, png: Buffer, rgb: readonly [number, number, number], tolerance = 4): Promise<number> {
+  const blank = await page.context().newPage();
+  try {
+    return await blank.evaluate(
+      async ({ base64, rgb: [r, g, b], tolerance: t }) => {
+        const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+        const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const context = canvas.getContext('2d')!;
+        context.drawImage(bitmap, 0, 0);
+        const { data } = context.getImageData(0, 0, bitmap.width, bitmap.height);
+        let hits = 0;
+        for (let i = 0; i < data.length; i += 4) {
+          if (Math.abs(data[i]! - r) <= t && Math.abs(data[i + 1]! - g) <= t && Math.abs(data[i + 2]! - b) <= t) hits += 1;
+        }
+        return hits / (data.length / 4);
+      },
+      { base64: png.toString('base64'), rgb, tolerance },
+    );
+  } finally {
+    await blank.close();
+  }
+}
+
+/** Collects what the page writes to the console as errors. */
+export function consoleErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
+  return errors;
+}
