@@ -1,1 +1,2 @@
 // Nothing to prepare after install yet.
+export {};
