@@ -1,4 +1,9 @@
 import { Capacitor } from '@capacitor/core';
+import { CapacitorFiles } from './files/capacitorFiles';
+import type { FilesService } from './files/files';
+import type { KeyStore } from './keyStore/keyStore';
+import { SecureStorageKeyStore } from './keyStore/secureStorageKeyStore';
+import { SessionKeyStoreNotSecure } from './keyStore/sessionKeyStoreNotSecure';
 import { CapacitorDeviceLocale, type DeviceLocale } from './locale/deviceLocale';
 import { CapacitorRawStore } from './preferences/capacitorPreferences';
 import { TypedPreferenceStore, type PreferenceStore } from './preferences/preferenceStore';
@@ -11,15 +16,22 @@ export interface Platform {
   readonly isNative: boolean;
   readonly preferences: PreferenceStore;
   readonly locale: DeviceLocale;
+  /** The protected store of the sign-in tokens and the push token. */
+  readonly keyStore: KeyStore;
+  readonly files: FilesService;
 }
 
 let current: Platform | undefined;
 
 function defaultPlatform(): Platform {
+  const isNative = Capacitor.isNativePlatform();
   return {
-    isNative: Capacitor.isNativePlatform(),
+    isNative,
     preferences: new TypedPreferenceStore(new CapacitorRawStore()),
     locale: new CapacitorDeviceLocale(),
+    // A browser has no protected store; the stand-in there is plainly not secure.
+    keyStore: isNative ? new SecureStorageKeyStore() : new SessionKeyStoreNotSecure(),
+    files: new CapacitorFiles(),
   };
 }
 

@@ -1,0 +1,54 @@
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { checkFileName, type FileFolder, type FilesService, type StoredFile } from './files';
+
+const directories: Record<FileFolder, Directory> = {
+  // The app's private files folder on Android; nothing else can read it.
+  documents: Directory.Data,
+  temporary: Directory.Cache,
+};
+
+/**
+ * Files through the filesystem plugin: the app's folders on the device, and
+ * the plugin's IndexedDB store in a browser.
+ */
+export class CapacitorFiles implements FilesService {
+  async write(folder: FileFolder, name: string, bytes: Uint8Array): Promise<StoredFile> {
+    checkFileName(name);
+    const { uri } = await Filesystem.writeFile({ path: name, data: bytesToBase64(bytes), directory: directories[folder], recursive: true });
+    return { folder, name, path: uri };
+  }
+
+  async exists(folder: FileFolder, name: string): Promise<boolean> {
+    checkFileName(name);
+    try {
+      await Filesystem.stat({ path: name, directory: directories[folder] });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async read(path: string): Promise<Uint8Array> {
+    const { data } = await Filesystem.readFile({ path });
+    if (typeof data !== 'string') return new Uint8Array(await data.arrayBuffer());
+    return base64ToBytes(data);
+  }
+
+  async delete(path: string): Promise<void> {
+    await Filesystem.deleteFile({ path });
+  }
+}
+
+function bytesToBase64(bytes: Uint8Array): string {
+  let binary = '';
+  // In slices, so that large documents do not overflow the argument list.
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
+}
+
+function base64ToBytes(text: string): Uint8Array {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
