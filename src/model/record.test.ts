@@ -1,6 +1,6 @@
 import { DateTime } from '../utils/dateTime';
 import { equals } from '../platform/bloc/equality';
-import { bool, date, int, JsonReadError, listOf, optional, record, required, text } from './record';
+import { bool, date, int, JsonReadError, type Kind, lazy, listOf, optional, record, required, text } from './record';
 
 class Tag extends record('Tag', [required('id', int), required('name', text)]) {}
 
@@ -19,6 +19,10 @@ class Shift extends record('Shift', [
 
 class Handle extends record('Handle', [required('id', int)], { equality: 'identity' }) {}
 class ById extends record('ById', [required('id', int), optional('name', text)], { equality: ['id'] }) {}
+
+// Each holds the other; Crew's table is built while Team is not yet defined.
+class Crew extends record('Crew', [required('id', int), optional('teams', listOf(lazy((): Kind<Team> => Team.kind())))]) {}
+class Team extends record('Team', [required('id', int), optional('lead', Crew.kind())]) {}
 
 const full = { id: 7, start_at: '2026-12-24T18:00:00.000', tags: [{ id: 1, name: 'bar' }], is_full: false, best_tag: { id: 1, name: 'bar' }, client_ids: [3, 4] };
 
@@ -70,6 +74,17 @@ describe('records', () => {
     expect(equals(Handle.fromJson({ id: 1 }), Handle.fromJson({ id: 1 }))).toBe(false);
     const h = new Handle({ id: 1 });
     expect(equals(h, h)).toBe(true);
+  });
+
+  it('reads and writes records that hold each other through a lazy kind', () => {
+    const body = { id: 1, teams: [{ id: 2, lead: { id: 3, teams: null } }] };
+    const crew = Crew.fromJson(body);
+    expect(crew.teams?.[0]).toBeInstanceOf(Team);
+    expect(crew.teams?.[0]?.lead).toBeInstanceOf(Crew);
+    expect(crew.toJson()).toEqual(body);
+    expect(() => Crew.fromJson({ id: 1, teams: [{ id: 2, lead: { id: 'x' } }] })).toThrow('Crew.teams[0] > Team.lead > Crew.id: expected an integer, got a text');
+    expect(() => Crew.fromJson({ id: 1, teams: [7] })).toThrow('Crew.teams[0]: expected a Team object, got an integer');
+    expect(() => Crew.fromJson({ id: 1, teams: 7 })).toThrow('Crew.teams: expected a list of a Team object, got an integer');
   });
 
   it('builds from a plain constructor with optional fields left out', () => {

@@ -106,10 +106,13 @@ export const json: Kind<unknown> = {
 
 export function listOf<T>(element: Kind<T>): Kind<readonly T[]> {
   return {
-    name: `a list of ${element.name}`,
+    // Read late, so that a lazy element kind is not resolved while tables are still being built.
+    get name() {
+      return `a list of ${element.name}`;
+    },
     read: (v) => {
       if (!Array.isArray(v)) return failed;
-      const out: T[] = new Array<T>(v.length);
+      const out: T[] = [];
       for (let i = 0; i < v.length; i++) {
         const item: unknown = v[i];
         let read: T | typeof failed;
@@ -120,11 +123,28 @@ export function listOf<T>(element: Kind<T>): Kind<readonly T[]> {
           throw error;
         }
         if (read === failed) throw new ElementFailure(i, [], `expected ${element.name}, got ${describe(item)}`);
-        out[i] = read;
+        out.push(read);
       }
       return Object.freeze(out);
     },
     write: (v) => v.map((item) => element.write(item)),
+  };
+}
+
+/**
+ * A kind made on first use. Records that hold each other (a job type lists users,
+ * a user lists job types) sit in modules that import each other, so one of them
+ * is not yet defined while the other's table is built: `lazy(() => User.kind())`.
+ */
+export function lazy<T>(make: () => Kind<T>): Kind<T> {
+  let made: Kind<T> | undefined;
+  const resolve = (): Kind<T> => (made ??= make());
+  return {
+    get name() {
+      return resolve().name;
+    },
+    read: (v) => resolve().read(v),
+    write: (v) => resolve().write(v),
   };
 }
 
@@ -242,12 +262,11 @@ export function record<const Fs extends readonly Field[]>(name: string, fields: 
     }
 
     static kind(this: typeof Base & { fromJson(v: unknown): unknown }): Kind<unknown> {
-      const cls = this;
       return {
         name: `a ${name} object`,
         read: (v) => {
           if (typeof v !== 'object' || Array.isArray(v)) return failed;
-          return cls.fromJson(v);
+          return this.fromJson(v);
         },
         write: (v) => (v as RecordInstance).toJson(),
       };
