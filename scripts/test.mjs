@@ -56,8 +56,9 @@ for (const step of steps) {
   }
   if (!ok) {
     failedSteps.push(step.name);
-    // A runner that failed without reporting a failed test (it could not start) still counts as one failure.
-    if (step.totals !== undefined && (totals === null || totals.failed === 0)) failed += 1;
+    // A step that failed without reporting a failed test (a type error, a lint finding,
+    // a runner that could not start) still counts as one failure in the totals.
+    if (totals === null || totals.failed === 0) failed += 1;
   }
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   summary.push(`${step.name}: ${ok ? 'ok' : 'FAILED'} (${seconds} s${totals === null ? '' : `, ${totals.passed} passed, ${totals.failed} failed`})`);
