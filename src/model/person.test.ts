@@ -191,12 +191,12 @@ describe('lookup records', () => {
   });
 
   it.each([
-    [Badge, { id: 4, name: 'Host' }, 'Badge.badge_description: required, but absent'],
-    [BadgeLevel, { ...level, number_of_points: '100' }, 'BadgeLevel.number_of_points: expected an integer, got a text'],
-    [Car, { id: 2, name: 'Van 2', rental: false }, 'Car.rental: expected an integer, got a truth value'],
-    [ContractData, { id: 9, reservations_payout_default: 0 }, 'ContractData.user_id: required, but absent'],
-  ] as const)('refuses %o when %j', (cls, body, message) => {
-    expect(() => cls.fromJson(body)).toThrow(message);
+    ['a badge without description', () => Badge.fromJson({ id: 4, name: 'Host' }), 'Badge.badge_description: required, but absent'],
+    ['points given as text', () => BadgeLevel.fromJson({ ...level, number_of_points: '100' }), 'BadgeLevel.number_of_points: expected an integer, got a text'],
+    ['a rental flag given as false', () => Car.fromJson({ id: 2, name: 'Van 2', rental: false }), 'Car.rental: expected an integer, got a truth value'],
+    ['contract data without user', () => ContractData.fromJson({ id: 9, reservations_payout_default: 0 }), 'ContractData.user_id: required, but absent'],
+  ])('refuses %s', (_what, read, message) => {
+    expect(read).toThrow(message);
   });
 });
 
