@@ -1,4 +1,11 @@
 import { Capacitor } from '@capacitor/core';
+import { CapacitorDeviceCalendar } from './calendar/capacitorDeviceCalendar';
+import type { DeviceCalendar } from './calendar/deviceCalendar';
+import { MemoryDeviceCalendar } from './calendar/memoryDeviceCalendar';
+import { CapacitorSqliteOpener } from './database/capacitorSqliteDatabase';
+import { IndexedDbFileStore } from './database/indexedDbFileStore';
+import type { DatabaseOpener } from './database/sqlDatabase';
+import { servedWasm, SqlJsDatabaseOpener } from './database/sqlJsDatabase';
 import { CapacitorFiles } from './files/capacitorFiles';
 import type { FilesService } from './files/files';
 import type { KeyStore } from './keyStore/keyStore';
@@ -19,6 +26,9 @@ export interface Platform {
   /** The protected store of the sign-in tokens and the push token. */
   readonly keyStore: KeyStore;
   readonly files: FilesService;
+  readonly calendar: DeviceCalendar;
+  /** Opens the app's local SQLite databases. */
+  readonly databases: DatabaseOpener;
 }
 
 let current: Platform | undefined;
@@ -32,6 +42,8 @@ function defaultPlatform(): Platform {
     // A browser has no protected store; the stand-in there is plainly not secure.
     keyStore: isNative ? new SecureStorageKeyStore() : new SessionKeyStoreNotSecure(),
     files: new CapacitorFiles(),
+    calendar: isNative ? new CapacitorDeviceCalendar() : new MemoryDeviceCalendar(),
+    databases: isNative ? new CapacitorSqliteOpener() : new SqlJsDatabaseOpener({ store: new IndexedDbFileStore(), locateWasm: servedWasm() }),
   };
 }
 
