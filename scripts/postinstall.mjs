@@ -1,2 +1,2 @@
-// Nothing to prepare after install yet.
-export {};
+// Prepares what the browser build serves from node_modules.
+import './copyWasm.mjs';

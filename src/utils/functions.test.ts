@@ -229,12 +229,13 @@ describe('picture requests', () => {
     expect(() => mediaRequest(id, 'tok', base)).toThrow(TypeError);
   });
 
-  it('give no token to another host, and the token to a full address on the backend', () => {
-    expect(mediaRequest('https://images.example.com/a.png', 'tok', base).headers).not.toHaveProperty('Authorization');
-    expect(mediaRequest('http://backend.orvane.app/app/media/a', 'tok', base).headers).not.toHaveProperty('Authorization');
-    expect(mediaRequest('https://backend.orvane.app.example.com/a', 'tok', base).headers).not.toHaveProperty('Authorization');
-    expect(mediaRequest('HTTPS://backend.orvane.app/app/media/a', 'tok', base).headers).toHaveProperty('Authorization', 'Bearer tok');
+  it.each(['https://images.example.com/a.png', '//images.example.com/a.png', 'http://backend.orvane.app.example.com/a'])('keep an id that looks like an address %j on the backend', (id) => {
+    const request = mediaRequest(id, 'tok', base);
+    expect(new URL(request.url).origin).toBe('https://backend.orvane.app');
+    expect(request.url).toBe(`${base}media/${encodeURIComponent(id)}`);
+    expect(request.headers).toHaveProperty('Authorization', 'Bearer tok');
   });
+
 
   it('are sent with exactly their headers, and a refused download fails', async () => {
     const seen: Array<[string, Record<string, string>]> = [];
@@ -242,9 +243,9 @@ describe('picture requests', () => {
       seen.push([url, init.headers]);
       return { ok: url.endsWith('a.png'), status: url.endsWith('a.png') ? 200 : 404, blob: async () => new Blob(['png']) };
     };
-    const blob = await downloadMedia(mediaRequest('https://images.example.com/a.png', 'tok', base), fetchImpl);
+    const blob = await downloadMedia(mediaRequest('a.png', 'tok', base), fetchImpl);
     expect(await blob.text()).toBe('png');
-    expect(seen[0]?.[1]).toEqual({ Accept: 'application/json', 'Content-type': 'application/json' });
+    expect(seen[0]?.[1]).toEqual({ Accept: 'application/json', 'Content-type': 'application/json', Authorization: 'Bearer tok' });
     await expect(downloadMedia(mediaRequest('missing', 'tok', base), fetchImpl)).rejects.toThrow('404');
   });
 });

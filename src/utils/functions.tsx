@@ -109,26 +109,17 @@ export interface MediaRequest {
   readonly headers: Readonly<Record<string, string>>;
 }
 
-const ABSOLUTE_WEB_ADDRESS = /^https?:\/\//i;
-
-function originOf(address: string): string {
-  return new URL(address, globalThis.location?.href).origin;
-}
-
 /**
  * The request of a backend picture. A media id becomes one path segment under
  * "media/" of the API address, so an id holding "/" or ".." cannot reach
- * another path. An address given in full is loaded as it stands. The bearer
- * token goes only to the backend's own origin; any other host gets no token.
+ * another path or host: the bearer token can only go to the backend's own origin.
  */
 export function mediaRequest(path: string, token: string, baseUrl: string = apiUrl()): MediaRequest {
   if (path === '') throw new TypeError('A picture needs a media id');
   // URL parsers resolve a whole segment of dots, encoded or not, so such an id cannot be one segment.
   if (path === '.' || path === '..') throw new TypeError(`Not a media id: ${path}`);
-  const url = ABSOLUTE_WEB_ADDRESS.test(path) ? path : `${baseUrl}media/${encodeURIComponent(path)}`;
-  const headers: Record<string, string> = { Accept: 'application/json', 'Content-type': 'application/json' };
-  if (originOf(url) === originOf(baseUrl)) headers.Authorization = `Bearer ${token}`;
-  return { url, headers };
+  const url = `${baseUrl}media/${encodeURIComponent(path)}`;
+  return { url, headers: { Accept: 'application/json', 'Content-type': 'application/json', Authorization: `Bearer ${token}` } };
 }
 
 export type Fetch = (url: string, init: { headers: Record<string, string> }) => Promise<Pick<Response, 'ok' | 'status' | 'blob'>>;

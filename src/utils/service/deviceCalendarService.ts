@@ -34,7 +34,7 @@ function log(line: string): void {
 }
 
 /** The fields of an event that its calendar entry shows. */
-export type MirroredEvent = Pick<BasicEvent, 'id' | 'name' | 'startAt' | 'endAt' | 'cancelled' | 'myPlacement'>;
+export type MirroredEvent = Pick<BasicEvent, 'id' | 'name' | 'startAt' | 'endAt' | 'myPlacement'>;
 
 /**
  * Work on the calendar and the table, one piece after another: a run that starts
@@ -212,9 +212,9 @@ export class DeviceCalendarService {
     if ((await calendar.permission()) !== 'granted') return;
 
     const rows = (await DatabaseService.dbGetEntries(database.db)).map((row) => CalendarDatabaseEntry.fromEntry(row));
-    // An event listed twice is one event; a cancelled one has no place in the calendar.
+    // An event listed twice is one event, so it can never get a second entry or row.
     const mirrored = new Map<number, MirroredEvent>();
-    for (const event of events) if (!mirrored.has(event.id) && !isCancelled(event)) mirrored.set(event.id, event);
+    for (const event of events) if (!mirrored.has(event.id)) mirrored.set(event.id, event);
 
     const steps: Promise<unknown>[] = [];
     for (const event of mirrored.values()) steps.push(DeviceCalendarService.updateEvent(database.db, event, calendarId, zone, rows));
@@ -249,10 +249,6 @@ export class DeviceCalendarService {
       log(`calendar event updated ${id}`);
     }
   }
-}
-
-function isCancelled(event: MirroredEvent): boolean {
-  return event.cancelled !== undefined && event.cancelled !== 0;
 }
 
 /** The entry of an event: its wall-clock times as the backend sent them, to the minute, placed in the device's zone. */
