@@ -1,0 +1,333 @@
+import type { AxiosResponse } from 'axios';
+import { _RestClient } from '../api/restClient';
+import { LoginRequest } from '../api/request/loginRequest';
+import { ResetPasswordRequest } from '../api/request/resetPasswordRequest';
+import { SetFCMRequest } from '../api/request/setFCMRequest';
+import { UpdateUserRequest } from '../api/request/updateUserRequest';
+import type { LoginResponse } from '../api/response/loginResponse';
+import { appLogger } from '../config/config';
+import type { Badge } from '../model/badge';
+import type { Ploover } from '../model/ploover';
+import type { Region } from '../model/region';
+import { Role } from '../model/role';
+import { User } from '../model/user';
+import { UserFeedback } from '../model/userFeedback';
+import type { EditState } from '../pages/profile/cubit/edit_state';
+import type { Logger } from '../platform/logger';
+import { keyStoreKeys, readIntEntry } from '../platform/keyStore/keyStore';
+import { platform } from '../platform/platform';
+import { appDio } from '../utils/global';
+import { storeMatches, storeRegions } from './cachedLists';
+import { keptOnLogout, legacyAccessTokenKey, movedToKeyStore, preferenceKeys } from './preferenceKeys';
+import { defaultPushTokenSource, type PushTokenSource } from './pushTokenSource';
+import { cookieHeaderFor, SignInReplyError, storableRefreshCookie } from './refreshCookie';
+import {
+  bearerHeader,
+  expiryFrom,
+  isRequestError,
+  keyStoreEntriesRemovedOnLogout,
+  removeEntries,
+  replyStatus,
+  signInEntryKeys,
+  writeSignInEntries,
+  type SignInEntries,
+} from './signInEntries';
+
+/** The signed-in user's first name, set by every successful `getSelf`; empty before it. */
+export let userFirstName = '';
+/** The signed-in user's full name, set by every successful `getSelf`; empty before it. */
+export let userFullName = '';
+
+// The latest instant a JavaScript date can hold; a later expiry is damaged.
+const MAX_EPOCH_MS = 8.64e15;
+
+// One refresh at a time for the whole run, whichever repository asks: the backend
+// spends the refresh cookie on use, so a second request with the same cookie would
+// be refused and sign the user out right after the first one succeeded.
+let refreshInFlight: Promise<boolean> | null = null;
+
+function log(): Logger | undefined {
+  return appLogger as Logger | undefined;
+}
+
+/**
+ * What the sign-in and refresh replies must hold before anything is stored:
+ * the token, the expiry and the refresh cookie, validated as a whole.
+ */
+function entriesOf(reply: LoginResponse, response: AxiosResponse): SignInEntries {
+  if (typeof reply.accessToken !== 'string') throw new SignInReplyError('The reply has no access token');
+  const expiresIn = reply.expiresIn;
+  if (typeof expiresIn !== 'number' || !Number.isFinite(expiresIn)) throw new SignInReplyError('The reply has no "expires_in"');
+  const cookie = storableRefreshCookie(response);
+  if (cookie === null) throw new SignInReplyError('The reply has no "set-cookie" header');
+  return { accessToken: reply.accessToken, refreshToken: cookie, tokenExpiresAt: expiryFrom(expiresIn) };
+}
+
+/**
+ * Signs in and out, keeps the sign-in tokens in the protected key store, and
+ * caches the own user and the lookup lists in the preferences.
+ */
+export class UserRepository {
+  readonly client: _RestClient;
+  private readonly pushTokens: PushTokenSource | undefined;
+
+  /**
+   * `pushTokens` is the push-messaging client; when left out, the one installed
+   * with `setDefaultPushTokenSource` at the time of each `setFCM` is asked.
+   */
+  constructor(client: _RestClient = new _RestClient(), pushTokens?: PushTokenSource) {
+    this.client = client;
+    this.pushTokens = pushTokens;
+  }
+
+  async login(username: string, password: string): Promise<LoginResponse> {
+    const { data: reply, response } = await this.client.login(new LoginRequest({ username, password }));
+    const entries = entriesOf(reply, response);
+    const roles = reply.roles;
+    if (roles === undefined) throw new SignInReplyError('The reply has no roles');
+    await writeSignInEntries(entries);
+    try {
+      await platform().preferences.setStringList(
+        preferenceKeys.roles,
+        roles.map((role) => JSON.stringify(role.toJson())),
+      );
+    } catch (error) {
+      await removeEntries(signInEntryKeys);
+      throw error;
+    }
+    return reply;
+  }
+
+  async resetPassword(email: string): Promise<void> {
+    await this.client.resetPassword(new ResetPasswordRequest({ email }));
+  }
+
+  /** Whether an access token is stored; moves the older preference keys into the key store first. */
+  async hasToken(): Promise<boolean> {
+    try {
+      await moveOlderPreferenceKeys();
+      if (await lookForOldToken()) return true;
+      const token = await platform().keyStore.read(keyStoreKeys.accessToken);
+      return token !== null && token !== '';
+    } catch {
+      return false;
+    }
+  }
+
+  async tokenExpired(): Promise<boolean> {
+    try {
+      const expiry = await readIntEntry(platform().keyStore, keyStoreKeys.tokenExpiresAt);
+      if (expiry === null) return false;
+      const expiryMs = expiry * 1000;
+      if (Math.abs(expiryMs) > MAX_EPOCH_MS) return false;
+      const now = Date.now();
+      const expired = now > expiryMs;
+      log()?.info(`Token expires in ${expiry - Math.floor(now / 1000)} seconds, expired => ${expired}`);
+      return expired;
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * Swaps the refresh cookie for a new token. Calls that overlap share one
+   * request and its outcome.
+   */
+  refreshToken(): Promise<boolean> {
+    refreshInFlight ??= this.refreshOnce().finally(() => {
+      refreshInFlight = null;
+    });
+    return refreshInFlight;
+  }
+
+  private async refreshOnce(): Promise<boolean> {
+    const cookie = await platform().keyStore.read(keyStoreKeys.refreshToken);
+    if (cookie === null) return false;
+    try {
+      const { data: reply, response } = await this.client.refreshToken(cookieHeaderFor(cookie));
+      await writeSignInEntries(entriesOf(reply, response));
+      await this.getSelf();
+      return true;
+    } catch (error) {
+      if (!isRequestError(error)) throw error;
+      if (replyStatus(error) === 401) await removeEntries(signInEntryKeys);
+      return false;
+    }
+  }
+
+  async getRoles(): Promise<Role[]> {
+    try {
+      const stored = await platform().preferences.getStringList(preferenceKeys.roles);
+      if (stored === null) return [];
+      return stored.map((text) => {
+        const json: unknown = JSON.parse(text);
+        if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new TypeError('A stored role is not a JSON object');
+        return Role.fromJson(json);
+      });
+    } catch {
+      return [];
+    }
+  }
+
+  async getSelf(): Promise<User> {
+    const reply = await this.client.getSelf(await bearerHeader());
+    const user = reply.data;
+    if (user === undefined) throw new TypeError('The reply holds no user');
+    await platform().preferences.setString(preferenceKeys.user, JSON.stringify(user.toJson()));
+    // A user without a first name is still the signed-in user; the screens then show no name.
+    if (user.firstName === undefined) {
+      userFirstName = '';
+      userFullName = '';
+    } else {
+      userFirstName = user.firstName;
+      userFullName = user.fullName;
+    }
+    return user;
+  }
+
+  async getBadges(): Promise<readonly Badge[]> {
+    const reply = await this.client.getBadges(await bearerHeader());
+    await platform().preferences.setStringList(
+      preferenceKeys.badges,
+      reply.data.map((badge) => JSON.stringify(badge.toJson())),
+    );
+    return reply.data;
+  }
+
+  async getMatches(): Promise<readonly number[]> {
+    const reply = await this.client.getMatches(await bearerHeader());
+    await storeMatches(reply.data);
+    return reply.data;
+  }
+
+  async getRegions(): Promise<readonly Region[]> {
+    const reply = await this.client.getRegions(await bearerHeader());
+    await storeRegions(reply.data);
+    return reply.data;
+  }
+
+  /** Registers the device's push token with the backend; a device without one registers nothing. */
+  async setFCM(): Promise<void> {
+    let token: string | null;
+    try {
+      token = await (this.pushTokens ?? defaultPushTokenSource()).getToken();
+    } catch (error) {
+      console.error('Could not read the push token', error instanceof Error ? error.message : error);
+      return;
+    }
+    if (token === null || token === '') {
+      log()?.info('No push token on this device; nothing registered');
+      return;
+    }
+    try {
+      await this.client.setFCM(await bearerHeader(), new SetFCMRequest({ token }));
+      await platform().keyStore.write(keyStoreKeys.fcmKey, token);
+    } catch (error) {
+      if (!isRequestError(error)) throw error;
+      // The error's message is the server's; the token itself is never printed.
+      console.error('Registering the push token failed', (error as Error).message);
+    }
+  }
+
+  async unsetFCM(): Promise<void> {
+    await this.client.unsetFCM();
+  }
+
+  async logout(): Promise<void> {
+    await this.client.logout();
+    await this.clearSharedPreferences();
+  }
+
+  /** Removes every preference but the four kept settings, and the key-store entries. */
+  async clearSharedPreferences(): Promise<void> {
+    try {
+      const preferences = platform().preferences;
+      const keys = await preferences.keys();
+      await Promise.allSettled(keys.filter((key) => !keptOnLogout.includes(key)).map((key) => preferences.remove(key)));
+    } catch {
+      // Nothing to report: a logout goes on whatever the store says.
+    }
+    try {
+      await removeEntries(keyStoreEntriesRemovedOnLogout);
+    } catch {
+      // As above.
+    }
+  }
+
+  /** No bearer token is sent by any repository until a new one is set. */
+  deleteAuthorizationHeader(): void {
+    const headers = appDio.defaults.headers as unknown as Record<string, unknown> & { common?: Record<string, unknown> };
+    for (const bag of [headers, headers.common]) {
+      if (bag === undefined) continue;
+      for (const name of Object.keys(bag)) if (name.toLowerCase() === 'authorization') delete bag[name];
+    }
+  }
+
+  async makeFriendRequest(id: number): Promise<void> {
+    await this.client.makeFriendRequest(id);
+  }
+
+  async acceptFriendRequest(id: number): Promise<void> {
+    await this.client.acceptFriendRequest(id);
+  }
+
+  async declineFriendRequest(id: number): Promise<void> {
+    await this.client.declineFriendRequest(id);
+  }
+
+  async getPendingFriendRequests(): Promise<readonly Ploover[]> {
+    return (await this.client.getPendingFriendRequests()).data;
+  }
+
+  async getPloover(id: number): Promise<Ploover> {
+    return (await this.client.getPloover(id)).data;
+  }
+
+  async updateUser(state: EditState): Promise<void> {
+    const stored = await platform().preferences.getString(preferenceKeys.user);
+    if (stored === null) throw new TypeError('No signed-in user is stored');
+    const user = User.fromJson(JSON.parse(stored));
+    await this.client.updateUser(user.id, UpdateUserRequest.fromState(state));
+  }
+
+  requestPayout(userId: number) {
+    return this.client.requestPayout(userId);
+  }
+
+  async getFeedback(page: number, { limit = 0 }: { limit?: number } = {}): Promise<UserFeedback> {
+    const reply = await this.client.getFeedback(page, limit);
+    return new UserFeedback({ averages: reply.averages, ratings: [...reply.data.data], total: reply.data.total, to: reply.data.to });
+  }
+}
+
+/**
+ * Older versions kept the sign-in data in the plain preferences. Each value is
+ * written to the key store before its preference is removed, so an interrupted
+ * move is finished by the next run; once done it finds nothing.
+ */
+async function moveOlderPreferenceKeys(): Promise<void> {
+  const preferences = platform().preferences;
+  const store = platform().keyStore;
+  for (const key of movedToKeyStore) {
+    if (!(await preferences.containsKey(key))) continue;
+    const text = await preferences.getString(key);
+    const value = text ?? (await preferences.getInt(key))?.toString() ?? null;
+    if (value !== null) await store.write(key, value);
+    await preferences.remove(key);
+  }
+}
+
+/** The oldest versions' token, under "access_token": it wins over any other token found. */
+async function lookForOldToken(): Promise<boolean> {
+  const preferences = platform().preferences;
+  const token = await preferences.getString(legacyAccessTokenKey);
+  if (token === null || token === '') return false;
+  console.info('Old access token found!');
+  await platform().keyStore.write(keyStoreKeys.accessToken, token);
+  await deleteOldToken();
+  return true;
+}
+
+async function deleteOldToken(): Promise<void> {
+  await platform().preferences.remove(legacyAccessTokenKey);
+}
