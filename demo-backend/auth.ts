@@ -1,7 +1,20 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { messages, sendFailure } from './envelope.ts';
-import type { SeedUser } from './seed.ts';
+import type { RoleName } from './world/types.ts';
+
+/** Someone who can sign in. */
+export interface Account {
+  id: number;
+  email: string;
+  roles: readonly RoleName[];
+}
+
+/** Where the sign-in finds its accounts; the demo world, whose e-mail addresses can change. */
+export interface AccountDirectory {
+  byEmail(email: string): Account | undefined;
+  byId(id: number): Account | undefined;
+}
 
 export interface AuthOptions {
   /** The password of every seeded account. */
@@ -13,7 +26,7 @@ export interface AuthOptions {
 }
 
 export interface Session {
-  user: SeedUser;
+  user: Account;
   accessToken: string;
   refreshToken: string;
   /** Seconds that the access token stays valid. */
@@ -31,7 +44,7 @@ export const REFRESH_COOKIE = 'refresh_token';
 declare module 'fastify' {
   interface FastifyRequest {
     /** Set by `AuthService.requireUser` for the routes that need a signed-in user. */
-    signedInUser: SeedUser | null;
+    signedInUser: Account | null;
   }
 }
 
@@ -47,22 +60,43 @@ function newToken(): string {
 export class AuthService {
   private readonly accessTokens = new Map<string, Grant>();
   private readonly refreshTokens = new Map<string, Grant>();
-  private readonly usersByEmail: ReadonlyMap<string, SeedUser>;
-  private readonly usersById: ReadonlyMap<number, SeedUser>;
   private readonly passwordDigest: Buffer;
+  private accessLifetime: number;
 
   constructor(
-    users: readonly SeedUser[],
+    private readonly accounts: AccountDirectory,
     private readonly options: AuthOptions,
   ) {
-    this.usersByEmail = new Map(users.map((user) => [user.email.toLowerCase(), user]));
-    this.usersById = new Map(users.map((user) => [user.id, user]));
     this.passwordDigest = digest(options.password);
+    this.accessLifetime = options.accessTokenLifetimeSeconds;
+  }
+
+  /** The lifetime of the access tokens handed out from now on; undefined goes back to the configured one. */
+  setAccessTokenLifetime(seconds: number | undefined): void {
+    this.accessLifetime = seconds ?? this.options.accessTokenLifetimeSeconds;
+  }
+
+  get accessTokenLifetime(): number {
+    return this.accessLifetime;
+  }
+
+  /** Ends every access token handed out so far; refresh cookies stay valid. */
+  expireAccessTokens(): void {
+    this.accessTokens.clear();
+  }
+
+  /** Ends one access token, as at sign-out. */
+  revoke(accessToken: string): void {
+    this.accessTokens.delete(accessToken);
+  }
+
+  revokeRefreshToken(refreshToken: string): void {
+    this.refreshTokens.delete(refreshToken);
   }
 
   /** A new session for the account, or nothing when the e-mail address or the password is wrong. */
   signIn(email: string, password: string): Session | undefined {
-    const user = this.usersByEmail.get(email.trim().toLowerCase());
+    const user = this.accounts.byEmail(email);
     // Compare digests of equal length, and compare even for an unknown address, so that
     // the time taken tells nothing about the password or whether the account exists.
     const passwordMatches = timingSafeEqual(digest(password), this.passwordDigest);
@@ -74,20 +108,20 @@ export class AuthService {
   refresh(refreshToken: string): Session | undefined {
     const grant = this.take(this.refreshTokens, refreshToken);
     this.refreshTokens.delete(refreshToken);
-    const user = grant === undefined ? undefined : this.usersById.get(grant.userId);
+    const user = grant === undefined ? undefined : this.accounts.byId(grant.userId);
     return user === undefined ? undefined : this.startSession(user);
   }
 
   /** The user that a bearer access token belongs to, while it is valid. */
-  userForAccessToken(accessToken: string): SeedUser | undefined {
+  userForAccessToken(accessToken: string): Account | undefined {
     const grant = this.take(this.accessTokens, accessToken);
-    return grant === undefined ? undefined : this.usersById.get(grant.userId);
+    return grant === undefined ? undefined : this.accounts.byId(grant.userId);
   }
 
-  /** A preHandler for the routes that need a signed-in user; answers 401 otherwise. */
+  /** A hook for the routes that need a signed-in user; answers 401 otherwise. */
   readonly requireUser = async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
-    const match = /^Bearer +(\S+)$/i.exec(request.headers.authorization ?? '');
-    const user = match?.[1] === undefined ? undefined : this.userForAccessToken(match[1]);
+    const token = bearerToken(request);
+    const user = token === undefined ? undefined : this.userForAccessToken(token);
     if (user === undefined) {
       reply.header('www-authenticate', 'Bearer');
       await sendFailure(reply, 401, messages.notSignedIn);
@@ -106,12 +140,13 @@ export class AuthService {
     return [`${REFRESH_COOKIE}=`, 'Path=/app/', 'Max-Age=0', 'HttpOnly', 'SameSite=Strict', ...(secure ? ['Secure'] : [])].join('; ');
   }
 
-  private startSession(user: SeedUser): Session {
+  private startSession(user: Account): Session {
     const now = this.options.now();
     this.prune(now);
     const accessToken = newToken();
     const refreshToken = newToken();
-    const { accessTokenLifetimeSeconds: accessLifetime, refreshTokenLifetimeSeconds: refreshLifetime } = this.options;
+    const accessLifetime = this.accessLifetime;
+    const refreshLifetime = this.options.refreshTokenLifetimeSeconds;
     this.accessTokens.set(accessToken, { userId: user.id, expiresAt: now + accessLifetime * 1000 });
     this.refreshTokens.set(refreshToken, { userId: user.id, expiresAt: now + refreshLifetime * 1000 });
     return { user, accessToken, refreshToken, expiresIn: accessLifetime };
@@ -128,6 +163,11 @@ export class AuthService {
       for (const [token, grant] of grants) if (grant.expiresAt <= now) grants.delete(token);
     }
   }
+}
+
+/** The bearer token of the Authorization header, if it has one. */
+export function bearerToken(request: FastifyRequest): string | undefined {
+  return /^Bearer +(\S+)$/i.exec(request.headers.authorization ?? '')?.[1];
 }
 
 /** The value of one cookie in a Cookie request header. */

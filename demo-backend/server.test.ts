@@ -55,7 +55,7 @@ describe('sign-in', () => {
     const { data } = (await app.inject({ method: 'GET', url: '/app/user/self', headers: { authorization: `Bearer ${token}` } })).json();
     expect(Object.keys(data)).toHaveLength(41);
     expect(Object.keys(data).slice(0, 5)).toEqual(['id', 'email', 'avatar', 'first_name', 'last_name']);
-    expect(data.avatar).toBeNull();
+    expect(data.reactivation_requested_at).toBeNull();
     expect(data.regions).toEqual([{ id: 1, name: 'Amsterdam' }, { id: 2, name: 'Utrecht' }]);
   });
 
