@@ -1,0 +1,212 @@
+import axios, { type AxiosInstance } from 'axios';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { AddressInfo } from 'node:net';
+import { type AuthenticationEvent, TokenExpired } from '../pages/authentication/bloc/authentication_event';
+import { MemoryKeyStore } from '../platform/keyStore/memoryKeyStore';
+import { setPlatform } from '../platform/platform';
+import { MemoryRawStore, TypedPreferenceStore } from '../platform/preferences/preferenceStore';
+import { initTestEdition } from '../testing/edition';
+import { setAppDio } from '../utils/global';
+import { addStatusInterceptor, type AuthenticationEventSink } from '../utils/statusInterceptor';
+import { UserRepository } from './userRepository';
+
+// The sign-in against the demo backend, with the status interceptor on the shared
+// client and, in place of the authentication state component, a stand-in that does
+// what it does on `TokenExpired`: refresh, then set the shared bearer header.
+
+// The demo backend is loaded by path: its modules import each other with ".ts"
+// extensions, which the type check of the app's sources does not take.
+interface DemoBackendOptions {
+  demoPassword: string;
+  accessTokenLifetimeSeconds: number;
+  now: () => number;
+  faults: (request: FastifyRequest) => { delayMs?: number } | undefined;
+}
+const demoBackendPath = '../../demo-backend/server.ts';
+const { buildServer } = (await import(/* @vite-ignore */ demoBackendPath)) as { buildServer: (options: DemoBackendOptions) => FastifyInstance };
+
+const PASSWORD = 'test-password';
+const SANNE = 'sanne.devries@demo.orvane.test';
+const DAY_MS = 24 * 3600 * 1000;
+
+class StandInAuthentication implements AuthenticationEventSink {
+  readonly refreshes: Promise<boolean>[] = [];
+
+  constructor(
+    private readonly repository: UserRepository,
+    private readonly dio: AxiosInstance,
+    private readonly keyStore: MemoryKeyStore,
+  ) {}
+
+  add(event: AuthenticationEvent): void {
+    if (!(event instanceof TokenExpired)) return;
+    this.refreshes.push(
+      this.repository.refreshToken().then(async (refreshed) => {
+        if (refreshed) this.dio.defaults.headers.common.Authorization = `Bearer ${await this.keyStore.read('access-token')}`;
+        return refreshed;
+      }),
+    );
+  }
+}
+
+interface Seen {
+  readonly method: string;
+  readonly url: string;
+  readonly authorization: string | undefined;
+  readonly cookie: string | undefined;
+}
+
+let server: FastifyInstance;
+let clock: number;
+let seen: Seen[];
+let refreshDelayMs: number;
+
+beforeAll(initTestEdition);
+
+beforeEach(async () => {
+  clock = Date.now();
+  seen = [];
+  refreshDelayMs = 0;
+  server = buildServer({
+    demoPassword: PASSWORD,
+    accessTokenLifetimeSeconds: 600,
+    now: () => clock,
+    // Plays no fault: it only notes what reaches the backend, and can hold up a refresh.
+    faults: (request) => {
+      seen.push({ method: request.method, url: request.url, authorization: request.headers.authorization, cookie: request.headers.cookie });
+      return request.url === '/app/login/refresh' && refreshDelayMs > 0 ? { delayMs: refreshDelayMs } : undefined;
+    },
+  });
+  await server.listen({ host: '127.0.0.1', port: 0 });
+});
+
+afterEach(async () => {
+  await server.close();
+});
+
+function signedOutDevice() {
+  const preferences = new TypedPreferenceStore(new MemoryRawStore());
+  const keyStore = new MemoryKeyStore();
+  setPlatform({ isNative: false, preferences, keyStore });
+  const dio = axios.create({ baseURL: `http://127.0.0.1:${(server.server.address() as AddressInfo).port}/app/`, headers: { Accept: 'application/json' } });
+  setAppDio(dio);
+  const repository = new UserRepository(undefined, { getToken: async () => 'push-token-1' });
+  const authentication = new StandInAuthentication(repository, dio, keyStore);
+  addStatusInterceptor(dio, authentication);
+  return { preferences, keyStore, dio, repository, authentication };
+}
+
+/** What the app does after a Ploover's sign-in. */
+async function signIn() {
+  const device = signedOutDevice();
+  const { repository } = device;
+  const reply = await repository.login(SANNE, PASSWORD);
+  await repository.getSelf();
+  await repository.getRegions();
+  await repository.getMatches();
+  await repository.getBadges();
+  await repository.setFCM();
+  device.dio.defaults.headers.common.Authorization = `Bearer ${reply.accessToken}`;
+  return { ...device, reply };
+}
+
+async function expireAccessTokens(): Promise<void> {
+  const reply = await server.inject({ method: 'POST', url: '/__admin/faults', payload: { expireAccessTokens: true } });
+  expect(reply.statusCode).toBe(200);
+}
+
+const refreshRequests = () => seen.filter((s) => s.url === '/app/login/refresh');
+
+describe('signing in against the demo backend', () => {
+  it('stores token, cookie and expiry in the key store and caches the own user and the lookup lists', async () => {
+    const { preferences, keyStore, reply } = await signIn();
+
+    expect(await keyStore.read('access-token')).toBe(reply.accessToken);
+    expect(await keyStore.read('refresh-token')).toMatch(/^refresh_token=[^;\s]+$/);
+    expect(Number(await keyStore.read('token-expires-at'))).toBe(Math.trunc(Date.now() / 1000 + 600));
+    expect(await keyStore.read('fcm-key')).toBe('push-token-1');
+
+    const user = JSON.parse((await preferences.getString('user'))!) as { id: number; email: string };
+    expect(user.email).toBe(SANNE);
+    expect((await preferences.getStringList('roles'))!.map((text) => (JSON.parse(text) as { name: string }).name)).toEqual(['ploover']);
+    for (const key of ['regions', 'matches', 'badges']) expect((await preferences.getStringList(key))?.length, key).toBeGreaterThan(0);
+    // Nothing of the sign-in lands in the plain preferences.
+    expect((await preferences.keys()).sort()).toEqual(['badges', 'matches', 'regions', 'roles', 'user']);
+    // The lookups carried the stored token themselves.
+    expect(seen.filter((s) => ['/app/user/self', '/app/region', '/app/match', '/app/badge'].includes(s.url)).map((s) => s.authorization)).toEqual(
+      Array(4).fill(`Bearer ${reply.accessToken}`),
+    );
+  });
+
+  it('refreshes an expired token on the 401 of the own user, and the next request carries the new one', async () => {
+    const { keyStore, dio, repository, authentication, reply } = await signIn();
+    const oldCookie = await keyStore.read('refresh-token');
+    await expireAccessTokens();
+
+    await expect(repository.getSelf()).rejects.toMatchObject({ response: { status: 401 } });
+    expect(await Promise.all(authentication.refreshes)).toEqual([true]);
+
+    const token = await keyStore.read('access-token');
+    expect(token).not.toBe(reply.accessToken);
+    expect(await keyStore.read('refresh-token')).not.toBe(oldCookie);
+    expect(refreshRequests().map((s) => s.cookie)).toEqual([oldCookie]);
+    expect(dio.defaults.headers.common.Authorization).toBe(`Bearer ${token}`);
+
+    seen.length = 0;
+    expect((await repository.getSelf()).email).toBe(SANNE);
+    expect(seen.map((s) => s.authorization)).toEqual([`Bearer ${token}`]);
+  });
+
+  it('sends ONE refresh for three own-user requests refused at once, and all of them share its outcome', async () => {
+    const { keyStore, repository, authentication } = await signIn();
+    await expireAccessTokens();
+    refreshDelayMs = 150;
+
+    const outcomes = await Promise.allSettled([repository.getSelf(), repository.getSelf(), repository.getSelf()]);
+    expect(outcomes.map((o) => o.status)).toEqual(['rejected', 'rejected', 'rejected']);
+    expect(authentication.refreshes).toHaveLength(3);
+    expect(await Promise.all(authentication.refreshes)).toEqual([true, true, true]);
+    expect(refreshRequests()).toHaveLength(1);
+
+    // The rotated cookie was stored once and stays good: the user is still signed in.
+    expect((await repository.getSelf()).email).toBe(SANNE);
+    expect(await repository.refreshToken()).toBe(true);
+    expect(await keyStore.read('access-token')).not.toBeNull();
+  });
+
+  it('removes the three sign-in entries when the backend refuses the refresh', async () => {
+    const { keyStore, preferences, repository, authentication } = await signIn();
+    // A month on, the access token and the refresh cookie have both run out.
+    clock += 31 * DAY_MS;
+
+    await expect(repository.getSelf()).rejects.toMatchObject({ response: { status: 401 } });
+    expect(await Promise.all(authentication.refreshes)).toEqual([false]);
+    expect([await keyStore.read('access-token'), await keyStore.read('refresh-token'), await keyStore.read('token-expires-at')]).toEqual([null, null, null]);
+    expect(await repository.hasToken()).toBe(false);
+    // Only the entries go; clearing the rest is the authentication flow's own step.
+    expect(await preferences.getString('user')).not.toBeNull();
+  });
+
+  it('logs out keeping exactly the four settings, with every key-store entry gone', async () => {
+    const { keyStore, preferences, repository, reply } = await signIn();
+    await preferences.setBool('calendar-sync', true);
+    await preferences.setString('theme-mode', 'dark');
+    await preferences.setString('language', 'nl');
+    await preferences.setBool('dev-mode', false);
+    await preferences.setStringList('discover-filter-region', ['1']);
+    await preferences.setBool('clients-filter-favorites', true);
+
+    await repository.unsetFCM();
+    await repository.logout();
+    repository.deleteAuthorizationHeader();
+
+    expect((await preferences.keys()).sort()).toEqual(['calendar-sync', 'dev-mode', 'language', 'theme-mode']);
+    expect(await preferences.getString('theme-mode')).toBe('dark');
+    expect(keyStore.entries.size).toBe(0);
+    expect(await repository.hasToken()).toBe(false);
+    // The backend saw the sign-out with the token, and that token no longer works.
+    expect(seen.find((s) => s.url === '/app/logout')?.authorization).toBe(`Bearer ${reply.accessToken}`);
+    const after = await server.inject({ method: 'GET', url: '/app/user/self', headers: { authorization: `Bearer ${reply.accessToken}` } });
+    expect(after.statusCode).toBe(401);
+  });
+});
