@@ -4,7 +4,9 @@ import type { AddressInfo } from 'node:net';
 import { MemoryKeyStore } from '../platform/keyStore/memoryKeyStore';
 import { setPlatform } from '../platform/platform';
 import { MemoryRawStore, TypedPreferenceStore } from '../platform/preferences/preferenceStore';
+import { EditState } from '../pages/profile/cubit/edit_state';
 import { initTestEdition } from '../testing/edition';
+import { DateTime } from '../utils/dateTime';
 import { appDio, setAppDio } from '../utils/global';
 import { BROWSER_COOKIE_JAR, SignInReplyError } from './refreshCookie';
 import { UserRepository, userFirstName, userFullName } from './userRepository';
@@ -339,6 +341,37 @@ describe('deleteAuthorizationHeader', () => {
     appDio.defaults.headers.common.Authorization = 'Bearer x';
     new UserRepository().deleteAuthorizationHeader();
     expect(appDio.defaults.headers.common.Authorization).toBeUndefined();
+  });
+});
+
+describe('updateUser', () => {
+  const state = new EditState({
+    avatar: '',
+    drivers_licence: true,
+    car: false,
+    ov_card: 1,
+    date_of_birth: DateTime.local(1998, 4, 17),
+    street_name: 'Prinsengracht',
+    number: '263',
+    number_extention: '',
+    zip_code: '1016 GV',
+    city: 'Amsterdam',
+    email: 'sanne@example.test',
+    mobile: '612345678',
+    mobile_country: '31',
+  });
+
+  it('changes the cached user, and fails before any request without one', async () => {
+    const { preferences } = device();
+    const { requests } = await recordingServer(() => ({ body: { status: 'success' } }));
+    const repository = new UserRepository();
+    await expect(repository.updateUser(state)).rejects.toThrow();
+    expect(requests).toEqual([]);
+
+    await preferences.setString('user', JSON.stringify({ id: 101 }));
+    await repository.updateUser(state);
+    expect(requests.map((r) => `${r.method} ${r.url}`)).toEqual(['PATCH /app/user/101']);
+    expect(JSON.parse(requests[0]!.body)).toMatchObject({ street_name: 'Prinsengracht', date_of_birth: '1998-04-17 00:00:00', car: false });
   });
 });
 

@@ -5,17 +5,19 @@ import { ResetPasswordRequest } from '../api/request/resetPasswordRequest';
 import { SetFCMRequest } from '../api/request/setFCMRequest';
 import { UpdateUserRequest } from '../api/request/updateUserRequest';
 import type { LoginResponse } from '../api/response/loginResponse';
+import type { RequestPayoutResponse } from '../api/response/requestPayoutResponse';
 import { appLogger } from '../config/config';
 import type { Badge } from '../model/badge';
 import type { Ploover } from '../model/ploover';
 import type { Region } from '../model/region';
 import { Role } from '../model/role';
-import { User } from '../model/user';
+import type { User } from '../model/user';
 import { UserFeedback } from '../model/userFeedback';
 import type { EditState } from '../pages/profile/cubit/edit_state';
 import type { Logger } from '../platform/logger';
 import { keyStoreKeys, readIntEntry } from '../platform/keyStore/keyStore';
 import { platform } from '../platform/platform';
+import { getUser } from '../utils/functions';
 import { appDio } from '../utils/global';
 import { storeMatches, storeRegions } from './cachedLists';
 import { keptOnLogout, legacyAccessTokenKey, movedToKeyStore, preferenceKeys } from './preferenceKeys';
@@ -284,13 +286,12 @@ export class UserRepository {
   }
 
   async updateUser(state: EditState): Promise<void> {
-    const stored = await platform().preferences.getString(preferenceKeys.user);
-    if (stored === null) throw new TypeError('No signed-in user is stored');
-    const user = User.fromJson(JSON.parse(stored));
+    const user = await getUser();
     await this.client.updateUser(user.id, UpdateUserRequest.fromState(state));
   }
 
-  requestPayout(userId: number) {
+  /** The whole reply: the caller compares its status with "success". */
+  requestPayout(userId: number): Promise<RequestPayoutResponse> {
     return this.client.requestPayout(userId);
   }
 
