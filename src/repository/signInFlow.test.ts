@@ -119,11 +119,15 @@ const refreshRequests = () => seen.filter((s) => s.url === '/app/login/refresh')
 
 describe('signing in against the demo backend', () => {
   it('stores token, cookie and expiry in the key store and caches the own user and the lookup lists', async () => {
+    const before = Date.now();
     const { preferences, keyStore, reply } = await signIn();
+    const after = Date.now();
 
     expect(await keyStore.read('access-token')).toBe(reply.accessToken);
     expect(await keyStore.read('refresh-token')).toMatch(/^refresh_token=[^;\s]+$/);
-    expect(Number(await keyStore.read('token-expires-at'))).toBe(Math.trunc(Date.now() / 1000 + 600));
+    const expiry = Number(await keyStore.read('token-expires-at'));
+    expect(expiry).toBeGreaterThanOrEqual(Math.trunc(before / 1000 + 600));
+    expect(expiry).toBeLessThanOrEqual(Math.trunc(after / 1000 + 600));
     expect(await keyStore.read('fcm-key')).toBe('push-token-1');
 
     const user = JSON.parse((await preferences.getString('user'))!) as { id: number; email: string };
