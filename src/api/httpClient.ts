@@ -1,0 +1,237 @@
+import axios, { type AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig, isAxiosError } from 'axios';
+import { AppConfig } from '../config/config';
+import { isInDevMode } from '../utils/global';
+import { requestPath } from '../utils/statusInterceptor';
+
+/** How long a connection may take to be established; reading and sending have no limit. */
+export const connectTimeoutMs = 5000;
+
+/** Request headers whose values never reach the log. */
+const maskedHeaders = new Set(['authorization', 'cookie']);
+const mask = '••••••';
+
+/** Replies whose bodies carry tokens and never reach the log. */
+function isSignInPath(config: { readonly url?: string } | undefined): boolean {
+  const path = requestPath(config).replace(/\/+$/, '');
+  return path === '/login' || path.endsWith('/login') || path === '/login/refresh' || path.endsWith('/login/refresh');
+}
+
+// ---------------------------------------------------------------------------
+// Request logger
+
+const width = 90;
+/** Longer bodies are cut: writing whole lists of thousands of events slows the console to a crawl. */
+const maxBodyCharacters = 8000;
+
+function rule(start: string): string {
+  return start + '═'.repeat(width - start.length);
+}
+
+function wrap(text: string, out: string[]): void {
+  const room = width - 3;
+  for (const line of text.split('\n')) {
+    for (let i = 0; i < line.length || i === 0; i += room) out.push('║  ' + line.slice(i, i + room));
+  }
+}
+
+function bodyText(body: unknown): string {
+  let text: string;
+  try {
+    text = typeof body === 'string' ? body : (JSON.stringify(body) ?? String(body));
+  } catch {
+    text = '(a body that cannot be written)';
+  }
+  return text.length <= maxBodyCharacters ? text : `${text.slice(0, maxBodyCharacters)}… (${text.length - maxBodyCharacters} more characters)`;
+}
+
+function address(client: AxiosInstance, config: InternalAxiosRequestConfig | undefined): string {
+  if (config === undefined) return '';
+  try {
+    return client.getUri(config);
+  } catch {
+    return requestPath(config);
+  }
+}
+
+function headerLines(config: InternalAxiosRequestConfig): string[] {
+  const lines: string[] = [];
+  const headers = config.headers?.toJSON?.() ?? {};
+  for (const [name, value] of Object.entries(headers)) {
+    if (value === undefined || value === null) continue;
+    lines.push(`║  ${name}: ${maskedHeaders.has(name.toLowerCase()) ? mask : String(value)}`);
+  }
+  return lines;
+}
+
+export function formatRequest(client: AxiosInstance, config: InternalAxiosRequestConfig): string {
+  const out = [`╔╣ Request ║ ${(config.method ?? 'get').toUpperCase()}`, `║  ${address(client, config)}`, '╟ Headers', ...headerLines(config)];
+  out.push(rule('╚'));
+  return out.join('\n');
+}
+
+export function formatResponse(client: AxiosInstance, response: AxiosResponse): string {
+  const config = response.config;
+  const out = [`╔╣ Response ║ ${(config.method ?? 'get').toUpperCase()} ║ Status: ${response.status} ${response.statusText ?? ''}`.trimEnd(), `║  ${address(client, config)}`];
+  if (isSignInPath(config)) {
+    out.push('╟ Body not written: it carries the sign-in tokens');
+  } else {
+    out.push('╟ Body');
+    wrap(bodyText(response.data), out);
+  }
+  out.push(rule('╚'));
+  return out.join('\n');
+}
+
+export function formatError(client: AxiosInstance, error: unknown): string {
+  if (!isAxiosError(error)) return [`╔╣ Error ║ ${error instanceof Error ? error.name : typeof error}`, rule('╚')].join('\n');
+  const e = error as AxiosError;
+  const config = e.config;
+  const response = e.response;
+  const status = response === undefined ? `no reply (${e.code ?? 'unknown'})` : `Status: ${response.status} ${response.statusText ?? ''}`.trimEnd();
+  const out = [`╔╣ Error ║ ${(config?.method ?? 'get').toUpperCase()} ║ ${status}`, `║  ${address(client, config)}`];
+  if (response !== undefined && response.data !== undefined && response.data !== '') {
+    if (isSignInPath(config)) {
+      out.push('╟ Body not written: it may carry the sign-in tokens');
+    } else {
+      out.push('╟ Body');
+      wrap(bodyText(response.data), out);
+    }
+  }
+  out.push(rule('╚'));
+  return out.join('\n');
+}
+
+export type LogWriter = (text: string) => void;
+
+const consoleWriter: LogWriter = (text) => console.log(text);
+
+/**
+ * Writes the backend traffic to the console: each request's method, address
+ * and headers (the values of "Authorization" and "Cookie" masked, no body),
+ * each reply's body except those of sign-in and token refresh (no reply
+ * headers), and each failure. Added first, so it sees replies before any other
+ * hook. It never changes a request or its outcome.
+ */
+export function addRequestLogger(client: AxiosInstance, write: LogWriter = consoleWriter): void {
+  const safely = (make: () => string): void => {
+    try {
+      write(make());
+    } catch {
+      // A log line that cannot be made or written is dropped.
+    }
+  };
+  client.interceptors.request.use((config) => {
+    safely(() => formatRequest(client, config));
+    return config;
+  });
+  client.interceptors.response.use(
+    (response) => {
+      safely(() => formatResponse(client, response));
+      return response;
+    },
+    (error: unknown) => {
+      safely(() => formatError(client, error));
+      return Promise.reject(error);
+    },
+  );
+}
+
+// ---------------------------------------------------------------------------
+// Connect time-out
+
+interface NodeSocket {
+  readonly connecting?: boolean;
+  once(event: string, listener: () => void): unknown;
+  destroy(error?: Error): unknown;
+}
+
+interface NodeAgent {
+  createConnection(options: object, callback?: unknown): NodeSocket | undefined;
+}
+
+type NodeAgentClass = new (options?: object) => NodeAgent;
+
+interface NodeProcess {
+  getBuiltinModule?(id: string): unknown;
+}
+
+export interface ConnectTimeoutAgents {
+  readonly httpAgent?: unknown;
+  readonly httpsAgent?: unknown;
+}
+
+/**
+ * Agents for Node's HTTP stack that give up on a connection not established
+ * within `ms` (the TLS handshake included), and put no limit on a request once
+ * it is connected. Axios itself has only a time-out of the whole request,
+ * which would cut off large downloads. A web view offers neither: there the
+ * browser's, or the device's native, own connect time-out applies, and this
+ * answers no agents.
+ */
+export function connectTimeoutAgents(ms: number = connectTimeoutMs): ConnectTimeoutAgents {
+  const proc = (globalThis as { process?: NodeProcess }).process;
+  if (typeof window !== 'undefined' || typeof proc?.getBuiltinModule !== 'function') return {};
+  const http = proc.getBuiltinModule('node:http') as { Agent: NodeAgentClass } | undefined;
+  const https = proc.getBuiltinModule('node:https') as { Agent: NodeAgentClass } | undefined;
+  if (http === undefined || https === undefined) return {};
+
+  const limit = (socket: NodeSocket | undefined, connected: string): void => {
+    if (socket === undefined || socket.connecting === false) return;
+    const timer = setTimeout(() => {
+      socket.destroy(Object.assign(new Error(`Connection not established within ${ms} ms`), { code: 'ETIMEDOUT' }));
+    }, ms);
+    const stop = (): void => clearTimeout(timer);
+    socket.once(connected, stop);
+    socket.once('close', stop);
+  };
+
+  class HttpAgent extends http.Agent {
+    override createConnection(options: object, callback?: unknown): NodeSocket | undefined {
+      const socket = super.createConnection(options, callback);
+      limit(socket, 'connect');
+      return socket;
+    }
+  }
+  class HttpsAgent extends https.Agent {
+    override createConnection(options: object, callback?: unknown): NodeSocket | undefined {
+      const socket = super.createConnection(options, callback);
+      limit(socket, 'secureConnect');
+      return socket;
+    }
+  }
+  return { httpAgent: new HttpAgent({ keepAlive: true }), httpsAgent: new HttpsAgent({ keepAlive: true }) };
+}
+
+// ---------------------------------------------------------------------------
+// The shared client
+
+export interface AppDioOptions {
+  /** The backend's base address; the one the development-mode switch selects by default. */
+  readonly baseURL?: string;
+  readonly connectTimeoutMs?: number;
+  readonly log?: LogWriter;
+}
+
+/** The base address of the backend that the development-mode switch selects. */
+export function currentBaseUrl(): string {
+  return isInDevMode ? AppConfig.instance.devApiBaseUrl : AppConfig.instance.apiBaseUrl;
+}
+
+/**
+ * The shared HTTP client as start-up makes it: the selected backend's base
+ * address, "Accept: application/json", a connect time-out and the request
+ * logger as its first interceptor. The caller stores it with `setAppDio` and
+ * appends the status interceptor after the logger.
+ */
+export function createAppDio(options: AppDioOptions = {}): AxiosInstance {
+  const client = axios.create({
+    baseURL: options.baseURL ?? currentBaseUrl(),
+    headers: { Accept: 'application/json' },
+    timeout: 0,
+    // What axios writes when an error is serialised (a crash report) leaves out the secrets' places.
+    redact: ['Authorization', 'Cookie', 'data'],
+    ...connectTimeoutAgents(options.connectTimeoutMs ?? connectTimeoutMs),
+  });
+  addRequestLogger(client, options.log);
+  return client;
+}

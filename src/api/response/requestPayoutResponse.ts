@@ -1,0 +1,8 @@
+import { record, required, text } from '../../model/record';
+import type { StatusReply } from './baseResponse';
+
+export class RequestPayoutResponse extends record('RequestPayoutResponse', [required('status', text)]) implements StatusReply {
+  get message(): string | undefined {
+    return undefined;
+  }
+}
