@@ -35,6 +35,8 @@ describe('AppState', () => {
     expect(state.locale).toBe(code);
     expect(await prefs.getString('language')).toBe(code);
     expect(await prefs.getBool('calendar-sync')).toBe(true);
+    expect(appDio.defaults.headers.Accept).toBe('application/json');
+    expect(appDio.defaults.baseURL).toBe(AppConfig.instance.apiBaseUrl);
   });
 
   it('keeps a stored language over the device language, and follows the device for ""', async () => {

@@ -1,7 +1,8 @@
 import { AppConfig } from './config/config';
 import { platform } from './platform/platform';
 import { AppLocalizationsDelegate } from './utils/appLocalization';
-import { setIsInDevMode, appDio } from './utils/global';
+import { createAppDio } from './api/httpClient';
+import { appDio, setAppDio, setIsInDevMode } from './utils/global';
 import type { ThemeMode } from './utils/theming';
 
 export const prefKeys = {
@@ -33,12 +34,18 @@ export class AppState {
     for (const l of this.listeners) l();
   }
 
-  /** The start hook: the steps that do not need the backend. */
+  /** The start hook, in order; the preference reads finish later, each applying its value. */
   initState(): void {
+    this.initApi();
     void this.initCalendarSync();
     void this.getLanguage().then((code) => this.setLanguage(code));
     void this.getDevMode().then((flag) => this.setDevMode(flag));
     void this.getThemeMode().then((mode) => this.setThemeMode(mode));
+  }
+
+  /** The shared HTTP client of the run, on the backend that the development flag selects. */
+  private initApi(): void {
+    setAppDio(createAppDio());
   }
 
   private async initCalendarSync(): Promise<void> {
