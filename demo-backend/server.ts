@@ -68,7 +68,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   // No type coercion: the backend stands in for the real one in tests, and a body whose
   // "5" should be 5 is a fault of the app that it must show, not hide. Path parameters
   // are texts, so their schemas check digits rather than an integer type.
-  const app = Fastify({ logger: false, ajv: { customOptions: { coerceTypes: false } } });
+  const app = Fastify({ logger: false, ajv: { customOptions: { coerceTypes: false, removeAdditional: false } } });
   app.decorateRequest('signedInUser', null);
 
   // A POST without a body (the token refresh) may still say it is JSON.

@@ -32,6 +32,7 @@ export interface SeedOptions {
 }
 
 const PART_STARTS = [4, 12, 17, 23];
+const COUNTED: ReadonlySet<PlacementStatus> = new Set(['accepted', 'confirmed', 'read_confirmation']);
 const PART_HOURS = [8, 5, 6, 5];
 
 /** Public holidays of the Netherlands in a year (wall-clock days). */
@@ -416,8 +417,21 @@ class Seeder {
     }
   }
 
+  private counted(eventId: number, placementTypeId: number): number {
+    let n = 0;
+    for (const p of this.data.placements.values()) if (p.eventId === eventId && p.placementTypeId === placementTypeId && COUNTED.has(p.status)) n++;
+    return n;
+  }
+
+  /** The job type to place someone on: the wanted one while it has room, else any with room. */
+  private offerFor(event: Event, status: PlacementStatus, wanted: readonly number[]) {
+    const room = (o: Event['offers'][number]) => !COUNTED.has(status) || this.counted(event.id, o.placementTypeId) < o.total;
+    return event.offers.find((o) => wanted.includes(o.placementTypeId) && room(o)) ?? event.offers.find(room) ?? event.offers[0]!;
+  }
+
   private place(event: Event, userId: number, status: PlacementStatus, placementTypeId?: number): Placement {
-    const offer = placementTypeId === undefined ? event.offers[0]! : event.offers.find((o) => o.placementTypeId === placementTypeId)!;
+    const wanted = placementTypeId === undefined ? this.data.persons.get(userId)!.placementTypeIds : [placementTypeId];
+    const offer = this.offerFor(event, status, wanted);
     const placement: Placement = {
       id: this.next('placement'),
       eventId: event.id,
@@ -447,9 +461,7 @@ class Seeder {
     const { rng } = this;
     const template = rng.pick(templates[client.kind]);
     const event = this.makeEvent(client, template, day, times);
-    const person = this.data.persons.get(userId)!;
-    const offer = event.offers.find((o) => person.placementTypeIds.includes(o.placementTypeId)) ?? event.offers[0]!;
-    const placement = this.place(event, userId, 'read_confirmation', offer.placementTypeId);
+    const placement = this.place(event, userId, 'read_confirmation');
     placement.startedAt = event.startAt + rng.int(-10, 5) * MINUTE;
     if (state === 'open') return placement;
 
@@ -510,18 +522,17 @@ class Seeder {
     const candidates = free();
     statuses.forEach((status, i) => {
       const event = candidates[Math.floor((i * candidates.length) / statuses.length)]!;
-      const offer = event.offers.find((o) => [1, 2, 6, 8].includes(o.placementTypeId)) ?? event.offers[0]!;
-      const placement = this.place(event, SANNE, status, offer.placementTypeId);
+      const placement = this.place(event, SANNE, status);
       if (status === 'read_confirmation' && i === 0) placement.shiftLeader = 1;
     });
 
     const invite = (status: number, message?: string) => {
       const candidates = free();
       const event = candidates[Math.min(candidates.length - 1, rng.int(1, 6))]!;
-      const offer = event.offers[rng.int(0, event.offers.length - 1)]!;
+      const offer = this.offerFor(event, 'accepted', [event.offers[rng.int(0, event.offers.length - 1)]!.placementTypeId]);
       const id = this.next('invite');
       data.invites.set(id, { id, eventId: event.id, userId: SANNE, placementTypeId: offer.placementTypeId, status, message, extraRate: status === 0 && message !== undefined ? 150 : 0, defaultTopRate: 100, userRate: offer.userRate });
-      if (status === 1) this.place(event, SANNE, 'accepted', offer.placementTypeId);
+      if (status === 1) data.invites.get(id)!.placementId = this.place(event, SANNE, 'accepted', offer.placementTypeId).id;
     };
     invite(0, 'Hoi Sanne, we komen nog iemand tekort. Heb je zin om te komen werken?');
     invite(0);
@@ -580,7 +591,6 @@ class Seeder {
   private fillOthers(): void {
     const { data, rng } = this;
     const others = [...data.persons.values()].filter((p) => p.id >= 301 && p.id <= 340);
-    const counted = new Set<PlacementStatus>(['accepted', 'confirmed', 'read_confirmation']);
     for (const event of data.events.values()) {
       const past = event.endAt < this.nowWall;
       const soon = event.startAt < this.nowWall + 7 * DAY;
@@ -589,7 +599,7 @@ class Seeder {
       let carVariable: number | undefined;
       let passengers = 0;
       for (const offer of event.offers) {
-        const filled = [...data.placements.values()].filter((p) => p.eventId === event.id && p.placementTypeId === offer.placementTypeId && counted.has(p.status)).length;
+        const filled = this.counted(event.id, offer.placementTypeId);
         const target = past || full ? offer.total : rng.int(Math.floor(offer.total / 3), offer.total);
         for (let n = filled; n < target; n++) {
           const status: PlacementStatus = past || (soon && rng.chance(0.7)) ? 'read_confirmation' : rng.pick(['accepted', 'confirmed', 'read_confirmation']);
