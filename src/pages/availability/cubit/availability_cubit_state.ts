@@ -1,6 +1,6 @@
 import type { Availability } from '../../../model/availability';
 import { PartOfDay } from '../../../model/partOfDay';
-import type { Equatable } from '../../../platform/bloc/equality';
+import { FormState } from '../../../platform/bloc/formState';
 import { DateTime } from '../../../utils/dateTime';
 
 /** `available` of a cell that has no stored period. */
@@ -13,24 +13,21 @@ export interface AvailabilityCubitStateValues {
   readonly endAt?: DateTime;
 }
 
+const availabilityCubitStateFields: ReadonlyArray<keyof AvailabilityCubitStateValues> = ['id', 'available', 'startAt', 'endAt'];
+
 /**
  * The value of one part-of-day cell of the availability grid: the stored
  * period's id (none for an empty cell), its status (0 not available,
  * 1 available, 2 not given) and its start and end. The cell's first value,
  * before it is shown, has every field absent.
  */
-export class AvailabilityCubitState implements Equatable {
-  readonly id: number | undefined;
-  readonly available: number | undefined;
-  readonly startAt: DateTime | undefined;
-  readonly endAt: DateTime | undefined;
+// oxlint-disable-next-line typescript/no-unsafe-declaration-merging -- the values type declares the fields
+export interface AvailabilityCubitState extends AvailabilityCubitStateValues {}
 
+// oxlint-disable-next-line typescript/no-unsafe-declaration-merging
+export class AvailabilityCubitState extends FormState<AvailabilityCubitStateValues> {
   constructor(values: AvailabilityCubitStateValues = {}) {
-    this.id = values.id;
-    this.available = values.available;
-    this.startAt = values.startAt;
-    this.endAt = values.endAt;
-    Object.freeze(this);
+    super(values);
   }
 
   /** The cell of a stored period. */
@@ -50,15 +47,10 @@ export class AvailabilityCubitState implements Equatable {
 
   /** A copy with the given fields replaced; a field not given keeps its value. */
   copyWith(changes: AvailabilityCubitStateValues): AvailabilityCubitState {
-    return new AvailabilityCubitState({
-      id: changes.id ?? this.id,
-      available: changes.available ?? this.available,
-      startAt: changes.startAt ?? this.startAt,
-      endAt: changes.endAt ?? this.endAt,
-    });
+    return new AvailabilityCubitState(this.changed(changes));
   }
 
-  get props(): readonly unknown[] {
-    return [this.id, this.available, this.startAt, this.endAt];
+  protected get fields(): ReadonlyArray<keyof AvailabilityCubitStateValues> {
+    return availabilityCubitStateFields;
   }
 }

@@ -1,6 +1,6 @@
 import type { Declaration } from '../../../model/declaration';
 import type { OpenHourRegistration } from '../../../model/openHourRegistration';
-import type { Equatable } from '../../../platform/bloc/equality';
+import { FormState } from '../../../platform/bloc/formState';
 import { type DateTime, Duration } from '../../../utils/dateTime';
 
 /** One point of a stroke on the signature pad; kept only to redraw the pad. */
@@ -47,61 +47,20 @@ export type HourregistrationChanges = Partial<Omit<HourregistrationValues, 'even
 const neutralSmiley = 2;
 const defaultStars = 4;
 
+const hourregistrationFields: ReadonlyArray<keyof HourregistrationValues> = ['eventId', 'placementId', 'userId', 'startAt', 'endAt', 'breakTime', 'briefing', 'niceWork', 'management', 'inTime', 'grooming', 'attitude', 'skills', 'plooverRating', 'plooverFeedback', 'plooverLike', 'clientRating', 'clientFeedback', 'clientLike', 'supervisorName', 'clientSignature', 'signaturePoints', 'declarations'];
+
 /**
  * The form of one hour registration, shared by the Ploover side and the client
  * side. Smileys are 1 to 3, stars 1 to 5; the signature is a base64 PNG or "".
  * Every field has a value from the start.
  */
-export class HourregistrationState implements HourregistrationValues, Equatable {
-  readonly eventId: number;
-  readonly placementId: number;
-  readonly userId: number;
-  readonly startAt: DateTime;
-  readonly endAt: DateTime;
-  readonly breakTime: number;
-  readonly briefing: number;
-  readonly niceWork: number;
-  readonly management: number;
-  readonly inTime: number;
-  readonly grooming: number;
-  readonly attitude: number;
-  readonly skills: number;
-  readonly plooverRating: number;
-  readonly plooverFeedback: string;
-  readonly plooverLike: boolean;
-  readonly clientRating: number;
-  readonly clientFeedback: string;
-  readonly clientLike: boolean;
-  readonly supervisorName: string;
-  readonly clientSignature: string;
-  readonly signaturePoints: readonly SignatureStroke[];
-  readonly declarations: readonly Declaration[];
+// oxlint-disable-next-line typescript/no-unsafe-declaration-merging -- the values type declares the fields
+export interface HourregistrationState extends HourregistrationValues {}
 
+// oxlint-disable-next-line typescript/no-unsafe-declaration-merging
+export class HourregistrationState extends FormState<HourregistrationValues> {
   constructor(v: HourregistrationValues) {
-    this.eventId = v.eventId;
-    this.placementId = v.placementId;
-    this.userId = v.userId;
-    this.startAt = v.startAt;
-    this.endAt = v.endAt;
-    this.breakTime = v.breakTime;
-    this.briefing = v.briefing;
-    this.niceWork = v.niceWork;
-    this.management = v.management;
-    this.inTime = v.inTime;
-    this.grooming = v.grooming;
-    this.attitude = v.attitude;
-    this.skills = v.skills;
-    this.plooverRating = v.plooverRating;
-    this.plooverFeedback = v.plooverFeedback;
-    this.plooverLike = v.plooverLike;
-    this.clientRating = v.clientRating;
-    this.clientFeedback = v.clientFeedback;
-    this.clientLike = v.clientLike;
-    this.supervisorName = v.supervisorName;
-    this.clientSignature = v.clientSignature;
-    this.signaturePoints = v.signaturePoints;
-    this.declarations = v.declarations;
-    Object.freeze(this);
+    super(v);
   }
 
   /**
@@ -139,12 +98,7 @@ export class HourregistrationState implements HourregistrationValues, Equatable 
 
   /** A copy with the given fields replaced; the ids never change. */
   copyWith(changes: HourregistrationChanges): HourregistrationState {
-    const next: Record<string, unknown> = { ...(this as HourregistrationValues) };
-    for (const [key, value] of Object.entries(changes)) if (value !== undefined) next[key] = value;
-    next.eventId = this.eventId;
-    next.placementId = this.placementId;
-    next.userId = this.userId;
-    return new HourregistrationState(next as unknown as HourregistrationValues);
+    return new HourregistrationState({ ...this.changed(changes), eventId: this.eventId, placementId: this.placementId, userId: this.userId });
   }
 
   /**
@@ -155,31 +109,7 @@ export class HourregistrationState implements HourregistrationValues, Equatable 
     return Duration.microseconds(this.endAt.microsecondsSinceEpoch - this.startAt.microsecondsSinceEpoch - this.breakTime * 60_000_000);
   }
 
-  get props(): readonly unknown[] {
-    return [
-      this.eventId,
-      this.placementId,
-      this.userId,
-      this.startAt,
-      this.endAt,
-      this.breakTime,
-      this.briefing,
-      this.niceWork,
-      this.management,
-      this.inTime,
-      this.grooming,
-      this.attitude,
-      this.skills,
-      this.plooverRating,
-      this.plooverFeedback,
-      this.plooverLike,
-      this.clientRating,
-      this.clientFeedback,
-      this.clientLike,
-      this.supervisorName,
-      this.clientSignature,
-      this.signaturePoints,
-      this.declarations,
-    ];
+  protected get fields(): ReadonlyArray<keyof HourregistrationValues> {
+    return hourregistrationFields;
   }
 }

@@ -1,5 +1,5 @@
 import type { User } from '../../../model/user';
-import type { Equatable } from '../../../platform/bloc/equality';
+import { FormState } from '../../../platform/bloc/formState';
 import type { DateTime } from '../../../utils/dateTime';
 
 /** The fields of the profile form, under the names the profile update uses. */
@@ -36,48 +36,19 @@ export class EditStateError extends TypeError {
   }
 }
 
+const editStateFields: ReadonlyArray<keyof EditStateValues> = ['avatar', 'drivers_licence', 'car', 'ov_card', 'date_of_birth', 'street_name', 'number', 'number_extention', 'zip_code', 'city', 'email', 'mobile', 'mobile_country', 'shirt_size', 'pants_size', 'shoe_size', 'profile_visible'];
+
 /**
  * The immutable value of the profile editor. `copyWith` replaces the fields it
  * is given; a field given as absent keeps its value, so none can be cleared.
  */
-export class EditState implements EditStateValues, Equatable {
-  readonly avatar: string;
-  readonly drivers_licence: boolean;
-  readonly car: boolean;
-  readonly ov_card: number;
-  readonly date_of_birth: DateTime;
-  readonly street_name: string;
-  readonly number: string;
-  readonly number_extention: string;
-  readonly zip_code: string;
-  readonly city: string;
-  readonly email: string | undefined;
-  readonly mobile: string | undefined;
-  readonly mobile_country: string;
-  readonly shirt_size: string | undefined;
-  readonly pants_size: string | undefined;
-  readonly shoe_size: string | undefined;
-  readonly profile_visible: number | undefined;
+// oxlint-disable-next-line typescript/no-unsafe-declaration-merging -- the values type declares the fields
+export interface EditState extends EditStateValues {}
 
+// oxlint-disable-next-line typescript/no-unsafe-declaration-merging
+export class EditState extends FormState<EditStateValues> {
   constructor(v: EditStateValues) {
-    this.avatar = v.avatar;
-    this.drivers_licence = v.drivers_licence;
-    this.car = v.car;
-    this.ov_card = v.ov_card;
-    this.date_of_birth = v.date_of_birth;
-    this.street_name = v.street_name;
-    this.number = v.number;
-    this.number_extention = v.number_extention;
-    this.zip_code = v.zip_code;
-    this.city = v.city;
-    this.email = v.email;
-    this.mobile = v.mobile;
-    this.mobile_country = v.mobile_country;
-    this.shirt_size = v.shirt_size;
-    this.pants_size = v.pants_size;
-    this.shoe_size = v.shoe_size;
-    this.profile_visible = v.profile_visible;
-    Object.freeze(this);
+    super(v);
   }
 
   /**
@@ -110,30 +81,10 @@ export class EditState implements EditStateValues, Equatable {
   }
 
   copyWith(changes: Partial<EditStateValues>): EditState {
-    const next: Record<string, unknown> = { ...(this as EditStateValues) };
-    for (const [key, value] of Object.entries(changes)) if (value !== undefined && value !== null) next[key] = value;
-    return new EditState(next as unknown as EditStateValues);
+    return new EditState(this.changed(changes));
   }
 
-  get props(): readonly unknown[] {
-    return [
-      this.avatar,
-      this.drivers_licence,
-      this.car,
-      this.ov_card,
-      this.date_of_birth,
-      this.street_name,
-      this.number,
-      this.number_extention,
-      this.zip_code,
-      this.city,
-      this.email,
-      this.mobile,
-      this.mobile_country,
-      this.shirt_size,
-      this.pants_size,
-      this.shoe_size,
-      this.profile_visible,
-    ];
+  protected get fields(): ReadonlyArray<keyof EditStateValues> {
+    return editStateFields;
   }
 }
