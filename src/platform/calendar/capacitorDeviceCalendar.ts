@@ -1,16 +1,11 @@
 import { App } from '@capacitor/app';
-import { registerPlugin } from '@capacitor/core';
+import { AndroidSettings, NativeSettings } from 'capacitor-native-settings';
 import { CalendarPermissionScope, CapacitorCalendar, EventAvailability, type CalendarEvent } from '@ebarooni/capacitor-calendar';
 import { CalendarPlatformError, colorToHex, type CalendarEntry, type CalendarPermission, type CreateCalendarResult, type DeviceCalendar, type DeviceCalendarInfo, type NewCalendar } from './deviceCalendar';
 import { runtimeTimeZoneName } from './timeZones';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-/** The system settings opener; answers "not implemented" until its native plugin is installed. */
-interface NativeSettingsPlugin {
-  openAndroid(options: { option: string }): Promise<{ status: boolean }>;
-}
-const NativeSettings = registerPlugin<NativeSettingsPlugin>('NativeSettings');
 
 /** The plugin's rejections as calendar platform errors, so callers can tell them from faults of their own. */
 async function platformCall<T>(work: () => Promise<T>): Promise<T> {
@@ -151,6 +146,6 @@ export class CapacitorDeviceCalendar implements DeviceCalendar {
   }
 
   async openAppSettings(): Promise<void> {
-    await NativeSettings.openAndroid({ option: 'application_details' });
+    await NativeSettings.openAndroid({ option: AndroidSettings.ApplicationDetails });
   }
 }
