@@ -279,7 +279,7 @@ describe('every operation of the app against the demo backend', () => {
     const range = await client.getEventsInRange(GetEventsRequest.fromRange({ start, end: start.addDays(13) }, [], false, [], []));
     expect(range.data.length).toBeGreaterThan(5);
     expect(range.nextEvent?.isAfter(start.addDays(13))).toBe(true);
-    const free = range.data.find((e) => e.myPlacement === undefined && e.myInvite === undefined && e.placementTypes!.some((t) => t.filledPlacements! < t.totalPlacements!))!;
+    const free = range.data.find((e) => e.startAt.isAfter(DateTime.now(() => clock)) && e.myPlacement === undefined && e.myInvite === undefined && e.placementTypes!.some((t) => t.filledPlacements! < t.totalPlacements!))!;
     const type = free.placementTypes!.find((t) => t.filledPlacements! < t.totalPlacements!)!;
     await client.registerToEvent(free.id, new RegisterToEventRequest({ placementTypeId: type.id }));
     const registered = (await client.getAgenda(bearer())).data.find((e) => e.id === free.id);

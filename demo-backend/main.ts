@@ -22,6 +22,7 @@ const password = settings.demoPassword === DEFAULT_DEMO_PASSWORD ? DEFAULT_DEMO_
 console.log('Demo accounts:');
 for (const account of demoAccounts()) console.log(`  ${account.role.padEnd(11)} ${account.email}  (${account.name})`);
 console.log(`  password    ${password}`);
+console.log(`Test switches (faults, reset to the seed) under ${address}/__admin/, see demo-backend/README.md`);
 
 const ready: ReadyMessage = { type: 'orvane-backend-ready', url, accounts: demoAccounts(), password };
 process.send?.(ready);

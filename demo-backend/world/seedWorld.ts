@@ -404,14 +404,14 @@ class Seeder {
 
   private generateEvents(): void {
     const { data, rng } = this;
-    for (let offset = -60; offset <= 56; offset++) {
+    for (let offset = -60; offset < 56; offset++) {
       const day = this.today + offset * DAY;
       const weekday = weekdayOf(day);
       for (const client of data.clients) {
         for (const template of templates[client.kind]) {
           if (!template.weekdays.includes(weekday)) continue;
           // Fewer events in the past: only the ones that the history needs.
-          if (rng.chance(offset < 0 ? template.chance / 3 : template.chance)) this.makeEvent(client, template, day);
+          if (rng.chance(offset < 0 ? template.chance / 2 : template.chance * 2)) this.makeEvent(client, template, day);
         }
       }
     }
