@@ -23,7 +23,7 @@ const paintRuns = 7;
  * `origin` serves dist/ and `browser` is the Chromium of these runs. A later one adds the
  * time to read 10,000 records from one reply text as a ratio to a bare JSON.parse.
  */
-const extraBenches = [];
+const extraBenches = ['./benchRecords.mjs'];
 
 // The same Chromium and flags as the tests, from the one place that decides them.
 const { chromiumPath, chromiumArgs } = await tsImport('../browsers.config.ts', import.meta.url);

@@ -240,24 +240,34 @@ export function record<const Fs extends readonly Field[]>(name: string, fields: 
       }
       const source = value as Record<string, unknown>;
       const target = Object.create(this.prototype) as Record<string, unknown>;
-      for (const f of compiled) {
-        const raw = source[f.key];
-        if (raw === undefined || raw === null) {
-          if (!f.optional) throw new JsonReadError([name, f.key], raw === null ? `required, got null` : 'required, but absent');
-          target[f.prop] = undefined;
-          continue;
+      // One guard around the whole loop rather than one per field: long lists read faster.
+      let f: Compiled | undefined;
+      let problem: string | undefined;
+      try {
+        for (f of compiled) {
+          const raw = source[f.key];
+          if (raw === undefined || raw === null) {
+            if (!f.optional) {
+              problem = raw === null ? 'required, got null' : 'required, but absent';
+              break;
+            }
+            target[f.prop] = undefined;
+            continue;
+          }
+          const read = f.kind.read(raw);
+          if (read === failed) {
+            problem = `expected ${f.kind.name}, got ${describe(raw)}`;
+            break;
+          }
+          target[f.prop] = read;
         }
-        let read: unknown;
-        try {
-          read = f.kind.read(raw);
-        } catch (error) {
-          if (error instanceof ElementFailure) throw new JsonReadError([name, `${f.key}[${error.index}]`, ...error.path], error.problem);
-          if (error instanceof JsonReadError) throw error.within(name, f.key);
-          throw error;
-        }
-        if (read === failed) throw new JsonReadError([name, f.key], `expected ${f.kind.name}, got ${describe(raw)}`);
-        target[f.prop] = read;
+      } catch (error) {
+        // A nested record or list element failed: place its failure under this key.
+        if (f !== undefined && error instanceof ElementFailure) throw new JsonReadError([name, `${f.key}[${error.index}]`, ...error.path], error.problem);
+        if (f !== undefined && error instanceof JsonReadError) throw error.within(name, f.key);
+        throw error;
       }
+      if (problem !== undefined && f !== undefined) throw new JsonReadError([name, f.key], problem);
       return Object.freeze(target);
     }
 

@@ -71,6 +71,28 @@ const ISO_PATTERN =
 
 const pad = (n: number, width: number): string => String(n).padStart(width, '0');
 
+// Calendar arithmetic on the proleptic Gregorian calendar, without Date objects:
+// reading long event lists parses tens of thousands of dates.
+function daysFromCivil(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yoe = y - era * 400;
+  const doy = Math.floor((153 * (month + (month > 2 ? -3 : 9)) + 2) / 5) + day - 1;
+  const doe = yoe * 365 + Math.floor(yoe / 4) - Math.floor(yoe / 100) + doy;
+  return era * 146097 + doe - 719468;
+}
+
+/** The digit at a position, or NaN. */
+function digitAt(text: string, i: number): number {
+  const c = text.charCodeAt(i) - 48;
+  return c >= 0 && c <= 9 ? c : NaN;
+}
+
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+}
+
 export class DateTime {
   /**
    * Microseconds since 1970-01-01T00:00 of the wall-clock fields read as if they
@@ -121,6 +143,50 @@ export class DateTime {
 
   static tryParse(text: unknown): DateTime | null {
     if (typeof text !== 'string') return null;
+    return DateTime.parseCommon(text) ?? DateTime.parseAny(text);
+  }
+
+  /**
+   * The form nearly every backend date has, "yyyy-MM-ddTHH:mm:ss" with an optional
+   * fraction and "Z", read digit by digit; anything else answers undefined.
+   */
+  private static parseCommon(text: string): DateTime | null | undefined {
+    const n = text.length;
+    if (n < 19 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45 || text.charCodeAt(13) !== 58 || text.charCodeAt(16) !== 58) return undefined;
+    const sep = text.charCodeAt(10);
+    if (sep !== 84 && sep !== 32) return undefined;
+    const year = digitAt(text, 0) * 1000 + digitAt(text, 1) * 100 + digitAt(text, 2) * 10 + digitAt(text, 3);
+    const month = digitAt(text, 5) * 10 + digitAt(text, 6);
+    const day = digitAt(text, 8) * 10 + digitAt(text, 9);
+    const hour = digitAt(text, 11) * 10 + digitAt(text, 12);
+    const minute = digitAt(text, 14) * 10 + digitAt(text, 15);
+    const second = digitAt(text, 17) * 10 + digitAt(text, 18);
+    let i = 19;
+    let fraction = 0;
+    if (i < n && text.charCodeAt(i) === 46) {
+      i++;
+      let scale = 100000;
+      const start = i;
+      while (i < n) {
+        const c = digitAt(text, i);
+        if (Number.isNaN(c)) break;
+        if (scale >= 1) fraction += c * scale;
+        scale /= 10;
+        i++;
+      }
+      if (i === start) return undefined;
+    }
+    let isUtc = false;
+    if (i < n && text.charCodeAt(i) === 90) {
+      isUtc = true;
+      i++;
+    }
+    if (i !== n || Number.isNaN(year + month + day + hour + minute + second)) return undefined;
+    if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month) || hour > 23 || minute > 59 || second > 59) return null;
+    return new DateTime(DateTime.fieldsToWall(year, month, day, hour, minute, second, fraction), isUtc);
+  }
+
+  private static parseAny(text: string): DateTime | null {
     const m = ISO_PATTERN.exec(text);
     if (m === null) return null;
     const year = Number(m[1]);
@@ -131,11 +197,9 @@ export class DateTime {
     const second = m[6] === undefined ? 0 : Number(m[6]);
     // Up to six fraction digits count; a seventh and later are dropped, not rounded.
     const fraction = m[7] === undefined ? 0 : Number(m[7].slice(0, 6).padEnd(6, '0'));
-    if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) return null;
+    // Dates such as 31 April are refused rather than rolled into the next month.
+    if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month) || hour > 23 || minute > 59 || second > 59) return null;
     let wall = DateTime.fieldsToWall(year, month, day, hour, minute, second, fraction);
-    // Reject dates such as 31 April instead of rolling them into the next month.
-    const check = new Date(wall / US_PER_MS);
-    if (check.getUTCDate() !== day || check.getUTCMonth() !== month - 1) return null;
     const zone = m[8];
     if (zone === undefined) return new DateTime(wall, false);
     if (zone !== 'Z' && zone !== 'z') {
@@ -149,11 +213,12 @@ export class DateTime {
     return new DateTime(wall, true);
   }
 
+  /** Out-of-range fields roll over, as they do for Date: month 13 is January of the next year. */
   private static fieldsToWall(year: number, month: number, day: number, hour: number, minute: number, second: number, microOfSecond: number): number {
-    const d = new Date(0);
-    d.setUTCFullYear(year, month - 1, day);
-    d.setUTCHours(hour, minute, second, 0);
-    return d.getTime() * US_PER_MS + microOfSecond;
+    const y = year + Math.floor((month - 1) / 12);
+    const m = (((month - 1) % 12) + 12) % 12 + 1;
+    const days = daysFromCivil(y, m, 1) + day - 1;
+    return days * US_PER_DAY + hour * US_PER_HOUR + minute * US_PER_MINUTE + second * US_PER_SECOND + microOfSecond;
   }
 
   private get fields(): Date {

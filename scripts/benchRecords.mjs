@@ -1,0 +1,58 @@
+// Reading a large event list: 10,000 events from one reply text, against a bare JSON.parse of it.
+import { tsImport } from 'tsx/esm/api';
+
+const count = 10_000;
+const rounds = 9;
+
+function eventJson(i) {
+  const day = String(1 + (i % 28)).padStart(2, '0');
+  const jobType = { id: 5 + (i % 4), name: ['Bar', 'Floor', 'Kitchen', 'Host'][i % 4], total_placements: 6, filled_placements: i % 6, user_rate: 1600 };
+  return {
+    id: i + 1,
+    name: `Event ${i + 1}`,
+    report_at: `2027-01-${day}T17:30:00.000`,
+    start_at: `2027-01-${day}T18:00:00.000`,
+    end_at: `2027-01-${day}T23:30:00.000Z`,
+    cancelled: 0,
+    cancelled_reason: null,
+    image: `media/events/${i + 1}.jpg`,
+    users_needed: 8,
+    filled_placements: i % 8,
+    my_placement: null,
+    my_invite: null,
+    client: { id: 1 + (i % 12), name: `Client ${1 + (i % 12)}`, logo: `media/logos/${1 + (i % 12)}.png` },
+    regions: [{ id: 1 + (i % 4), name: 'Utrecht' }],
+    surcharges: i % 3 === 0 ? [{ id: 9, name: 'Evening', value: 25, days_of_week: '5,6', date: null, start_hour: '20:00:00', end_hour: '23:59:00' }] : [],
+    placements: [],
+    placement_types: [jobType, { ...jobType, id: jobType.id + 10, name: 'Runner' }],
+    caldro: 0,
+    city: 'Utrecht',
+  };
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+export default async function bench() {
+  const { GetEventsResponse } = await tsImport('../src/api/response/getEventsResponse.ts', import.meta.url);
+  const text = JSON.stringify({ data: Array.from({ length: count }, (_, i) => eventJson(i)), next_event: null });
+  const parseTimes = [];
+  const readTimes = [];
+  for (let round = 0; round < rounds; round++) {
+    let t = performance.now();
+    JSON.parse(text);
+    parseTimes.push(performance.now() - t);
+    t = performance.now();
+    const reply = GetEventsResponse.fromJson(JSON.parse(text));
+    readTimes.push(performance.now() - t);
+    if (reply.data.length !== count) throw new Error('the reply lost events');
+  }
+  const parse = median(parseTimes);
+  const read = median(readTimes);
+  return [
+    { label: `read ${count.toLocaleString('en')} BasicEvents (median)`, value: `${read.toFixed(1)} ms` },
+    { label: 'ratio to a bare JSON.parse (goal: at most 3)', value: `${(read / parse).toFixed(2)} (JSON.parse ${parse.toFixed(1)} ms)` },
+  ];
+}
