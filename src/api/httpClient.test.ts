@@ -1,8 +1,7 @@
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { inspect } from 'node:util';
 import { AppConfig, appLogger } from '../config/config';
 import { initTestEdition } from '../testing/edition';
+import { type Answerer, json, type RecordingServer, startRecordingServer } from '../testing/recordingServer';
 import { setIsInDevMode } from '../utils/global';
 import { addStatusInterceptor, RequestError } from '../utils/statusInterceptor';
 import { createAppDio } from './httpClient';
@@ -10,57 +9,21 @@ import { LoginRequest } from './request/loginRequest';
 import { SetFCMRequest } from './request/setFCMRequest';
 import { RestClient } from './restClient';
 
-interface Answer {
-  readonly status?: number;
-  readonly type?: string;
-  readonly body?: string;
-  readonly headers?: Record<string, string>;
-  readonly delayMs?: number;
-}
-
-interface Recorded {
-  readonly method: string;
-  readonly url: string;
-  readonly headers: IncomingHttpHeaders;
-  readonly body: string;
-}
-
-let server: Server;
+let server: RecordingServer;
 let base: string;
-let requests: Recorded[] = [];
-let answer: (request: Recorded) => Answer = () => ({});
+let answer: Answerer = () => ({});
 
 beforeAll(async () => {
   initTestEdition();
-  server = createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => {
-      const recorded = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body: Buffer.concat(chunks).toString('utf8') };
-      requests.push(recorded);
-      const a = answer(recorded);
-      setTimeout(() => {
-        res.statusCode = a.status ?? 200;
-        if (a.type !== undefined) res.setHeader('content-type', a.type);
-        for (const [name, value] of Object.entries(a.headers ?? {})) res.setHeader(name, value);
-        res.end(a.body ?? '');
-      }, a.delayMs ?? 0);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/app/`;
+  server = await startRecordingServer((request) => answer(request));
+  base = server.base;
 });
 
-afterAll(async () => {
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-});
+afterAll(() => server.close());
 
 beforeEach(() => {
-  requests = [];
   answer = () => json({ status: 'success' });
 });
-
-const json = (body: unknown, status = 200, headers?: Record<string, string>): Answer => ({ status, type: 'application/json', body: JSON.stringify(body), headers });
 
 function logged(): { lines: string[]; client: ReturnType<typeof createAppDio> } {
   const lines: string[] = [];

@@ -1,11 +1,10 @@
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import axios, { type AxiosInstance } from 'axios';
 import { Declaration } from '../model/declaration';
 import { JsonReadError } from '../model/record';
 import { AvailabilityCubitState } from '../pages/availability/cubit/availability_cubit_state';
 import { HourregistrationState } from '../pages/hours/cubit/hourregistration_state';
 import { EditState } from '../pages/profile/cubit/edit_state';
+import { type Answerer, json, type RecordedRequest, type RecordingServer, startRecordingServer } from '../testing/recordingServer';
 import { DateTime } from '../utils/dateTime';
 import { appDio, setAppDio } from '../utils/global';
 import { ApplyPoolRequest } from './request/applyPoolRequest';
@@ -58,47 +57,20 @@ import { decodeReplyBody, RestClient, UnsafeRequestValueError } from './restClie
 // ---------------------------------------------------------------------------
 // A server on 127.0.0.1 that records every request and answers what a test says.
 
-interface Recorded {
-  readonly method: string;
-  readonly url: string;
-  readonly headers: IncomingHttpHeaders;
-  readonly body: Buffer;
-}
-
-interface Answer {
-  readonly status?: number;
-  readonly type?: string;
-  readonly body?: string;
-}
-
-let server: Server;
+let server: RecordingServer;
 let base: string;
-let requests: Recorded[] = [];
-let answer: (request: Recorded) => Answer = () => ({});
+let requests: readonly RecordedRequest[];
+let answer: Answerer = () => ({});
 
 beforeAll(async () => {
-  server = createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => {
-      const recorded = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body: Buffer.concat(chunks) };
-      requests.push(recorded);
-      const a = answer(recorded);
-      res.statusCode = a.status ?? 200;
-      if (a.type !== undefined) res.setHeader('content-type', a.type);
-      res.end(a.body ?? '');
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/app/`;
+  server = await startRecordingServer((request) => answer(request));
+  ({ base, requests } = server);
 });
 
-afterAll(async () => {
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-});
+afterAll(() => server.close());
 
 beforeEach(() => {
-  requests = [];
+  server.reset();
   answer = () => ({ type: 'application/json', body: '{"status":"success"}' });
 });
 
@@ -107,8 +79,6 @@ function sharedClient(baseURL = base): AxiosInstance {
   client.defaults.headers.common.Authorization = 'Bearer shared';
   return client;
 }
-
-const json = (body: unknown): Answer => ({ type: 'application/json', body: JSON.stringify(body) });
 
 /**
  * The smallest body a reply record reads: required keys are added one by one,
@@ -454,15 +424,15 @@ describe('the REST client', () => {
 
     if (op.multipart) {
       expect(sent.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-      const text = sent.body.toString('latin1');
+      const text = sent.bytes.toString('latin1');
       expect(text.match(/Content-Disposition: form-data; name="[^"]*"/g)).toEqual(['Content-Disposition: form-data; name="image"']);
       expect(text).toContain('Content-Disposition: form-data; name="image"; filename="profile.png"\r\nContent-Type: multipart/form-data\r\n\r\n\x89PNG\r\n');
     } else if (op.body !== undefined) {
       expect(sent.headers['content-type']).toMatch(/^application\/json/);
       // Compared as text, so the order of the keys counts too.
-      expect(sent.body.toString('utf8')).toBe(JSON.stringify(op.body));
+      expect(sent.bytes.toString('utf8')).toBe(JSON.stringify(op.body));
     } else {
-      expect(sent.body.length).toBe(0);
+      expect(sent.bytes.length).toBe(0);
       expect(sent.headers['content-type']).toBeUndefined();
     }
 
@@ -567,14 +537,14 @@ describe('the payslip search on a GET', () => {
     const request = new GetPayslipsRequest({ q: 'märz & 2024' });
     await new RestClient(sharedClient(), { getBodyIsCarried: carried }).getPayslips(5, 2, request);
     expect(requests[0]!.url).toBe(path);
-    expect(JSON.parse(requests[0]!.body.toString('utf8'))).toEqual({ q: 'märz & 2024' });
+    expect(JSON.parse(requests[0]!.bytes.toString('utf8'))).toEqual({ q: 'märz & 2024' });
   });
 
   it('adds no query value when there is no search text', async () => {
     answer = () => json(minimalBody(GetPayslipsResponse));
     await new RestClient(sharedClient(), { getBodyIsCarried: false }).getPayslips(5, 1, new GetPayslipsRequest({}));
     expect(requests[0]!.url).toBe('/app/user/5/payslip/100?page=1');
-    expect(requests[0]!.body.toString('utf8')).toBe('{"q":null}');
+    expect(requests[0]!.bytes.toString('utf8')).toBe('{"q":null}');
   });
 
   it('decides by the environment: a web view drops the body of a GET, Node does not', async () => {

@@ -1,6 +1,4 @@
 import axios from 'axios';
-import { createServer, type IncomingHttpHeaders } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { Pool } from '../model/pool';
 import { AvailabilityCubitState } from '../pages/availability/cubit/availability_cubit_state';
 import { MemoryFiles } from '../platform/files/memoryFiles';
@@ -8,6 +6,7 @@ import { MemoryKeyStore } from '../platform/keyStore/memoryKeyStore';
 import { setPlatform } from '../platform/platform';
 import { MemoryRawStore, TypedPreferenceStore } from '../platform/preferences/preferenceStore';
 import { initTestEdition } from '../testing/edition';
+import { answeringJson, type JsonReply, type RecordedRequest, type RecordingServer, startRecordingServer } from '../testing/recordingServer';
 import { DateTime } from '../utils/dateTime';
 import { setAppDio } from '../utils/global';
 import { AvailabilityRepository } from './availabilityRepository';
@@ -31,42 +30,19 @@ function device() {
   return { preferences, keyStore, files };
 }
 
-interface Recorded {
-  readonly method: string;
-  readonly url: string;
-  readonly headers: IncomingHttpHeaders;
-  readonly body: string;
-}
+const servers: RecordingServer[] = [];
 
-interface Reply {
-  readonly status?: number;
-  readonly body?: unknown;
-}
-
-const servers: Array<() => Promise<void>> = [];
-
-async function recordingServer(handle: (request: Recorded) => Reply = () => ({ body: { status: 'success' } })) {
-  const requests: Recorded[] = [];
-  const server = createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => {
-      const recorded = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body: Buffer.concat(chunks).toString('utf8') };
-      requests.push(recorded);
-      const reply = handle(recorded);
-      res.writeHead(reply.status ?? 200, { 'content-type': 'application/json' });
-      res.end(reply.body === undefined ? '' : JSON.stringify(reply.body));
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  servers.push(() => new Promise<void>((resolve) => server.close(() => resolve())));
-  setAppDio(axios.create({ baseURL: `http://127.0.0.1:${(server.address() as AddressInfo).port}/app/`, headers: { Accept: 'application/json' } }));
-  return requests;
+/** Answers with `reply`, points the shared client at the server and gives what it records. */
+async function recordingServer(reply: (request: RecordedRequest) => JsonReply = () => ({ body: { status: 'success' } })) {
+  const server = await startRecordingServer(answeringJson(reply));
+  servers.push(server);
+  setAppDio(axios.create({ baseURL: server.base, headers: { Accept: 'application/json' } }));
+  return server.requests;
 }
 
 afterEach(async () => {
   vi.useRealTimers();
-  for (const close of servers.splice(0)) await close();
+  for (const server of servers.splice(0)) await server.close();
 });
 
 beforeAll(initTestEdition);

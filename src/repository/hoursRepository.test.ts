@@ -1,10 +1,9 @@
 import axios from 'axios';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { MemoryFiles } from '../platform/files/memoryFiles';
 import { MemoryKeyStore } from '../platform/keyStore/memoryKeyStore';
 import { setPlatform } from '../platform/platform';
 import { MemoryRawStore, TypedPreferenceStore } from '../platform/preferences/preferenceStore';
+import { json, startRecordingServer } from '../testing/recordingServer';
 import { DateTime } from '../utils/dateTime';
 import { setAppDio } from '../utils/global';
 import { endedWithinWindow, HoursRepository } from './hoursRepository';
@@ -81,13 +80,9 @@ describe('getOpenhourRegistrations', () => {
         matches: [9],
       },
     };
-    const server = createServer((_req, res) => {
-      res.writeHead(200, { 'content-type': 'application/json' });
-      res.end(JSON.stringify(body));
-    });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    close = () => new Promise<void>((resolve) => server.close(() => resolve()));
-    setAppDio(axios.create({ baseURL: `http://127.0.0.1:${(server.address() as AddressInfo).port}/app/` }));
+    const server = await startRecordingServer(() => json(body));
+    close = server.close;
+    setAppDio(axios.create({ baseURL: server.base }));
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(amsterdam(2024, 11, 5, 12));
 

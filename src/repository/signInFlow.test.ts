@@ -1,6 +1,7 @@
 import axios, { type AxiosInstance } from 'axios';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
+import { buildServer } from '../../demo-backend/server.ts';
 import { type AuthenticationEvent, TokenExpired } from '../pages/authentication/bloc/authentication_event';
 import { MemoryKeyStore } from '../platform/keyStore/memoryKeyStore';
 import { setPlatform } from '../platform/platform';
@@ -13,17 +14,6 @@ import { UserRepository } from './userRepository';
 // The sign-in against the demo backend, with the status interceptor on the shared
 // client and, in place of the authentication state component, a stand-in that does
 // what it does on `TokenExpired`: refresh, then set the shared bearer header.
-
-// The demo backend is loaded by path: its modules import each other with ".ts"
-// extensions, which the type check of the app's sources does not take.
-interface DemoBackendOptions {
-  demoPassword: string;
-  accessTokenLifetimeSeconds: number;
-  now: () => number;
-  faults: (request: FastifyRequest) => { delayMs?: number } | undefined;
-}
-const demoBackendPath = '../../demo-backend/server.ts';
-const { buildServer } = (await import(/* @vite-ignore */ demoBackendPath)) as { buildServer: (options: DemoBackendOptions) => FastifyInstance };
 
 const PASSWORD = 'test-password';
 const SANNE = 'sanne.devries@demo.orvane.test';

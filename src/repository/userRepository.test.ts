@@ -1,11 +1,10 @@
 import axios from 'axios';
-import { createServer, type IncomingHttpHeaders } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { MemoryKeyStore } from '../platform/keyStore/memoryKeyStore';
 import { setPlatform } from '../platform/platform';
 import { MemoryRawStore, TypedPreferenceStore } from '../platform/preferences/preferenceStore';
 import { EditState } from '../pages/profile/cubit/edit_state';
 import { initTestEdition } from '../testing/edition';
+import { answeringJson, type JsonReply, type RecordedRequest, type RecordingServer, startRecordingServer } from '../testing/recordingServer';
 import { DateTime } from '../utils/dateTime';
 import { appDio, setAppDio } from '../utils/global';
 import { BROWSER_COOKIE_JAR, SignInReplyError } from './refreshCookie';
@@ -21,45 +20,20 @@ function device() {
   return { preferences, keyStore };
 }
 
-interface Recorded {
-  readonly method: string;
-  readonly url: string;
-  readonly headers: IncomingHttpHeaders;
-  readonly body: string;
-}
+const servers: RecordingServer[] = [];
 
-interface Reply {
-  readonly status?: number;
-  readonly headers?: Record<string, string | string[]>;
-  readonly body?: unknown;
-}
-
-const servers: Array<() => Promise<void>> = [];
-
-async function recordingServer(handle: (request: Recorded) => Reply) {
-  const requests: Recorded[] = [];
-  const server = createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => {
-      const recorded = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body: Buffer.concat(chunks).toString('utf8') };
-      requests.push(recorded);
-      const reply = handle(recorded);
-      res.writeHead(reply.status ?? 200, { 'content-type': 'application/json', ...reply.headers });
-      res.end(reply.body === undefined ? '' : JSON.stringify(reply.body));
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  servers.push(() => new Promise<void>((resolve) => server.close(() => resolve())));
-  setAppDio(axios.create({ baseURL: `${origin}/app/`, headers: { Accept: 'application/json' } }));
-  return { requests, origin };
+/** Answers with `reply` and points the shared client at the server. */
+async function recordingServer(reply: (request: RecordedRequest) => JsonReply) {
+  const server = await startRecordingServer(answeringJson(reply));
+  servers.push(server);
+  setAppDio(axios.create({ baseURL: server.base, headers: { Accept: 'application/json' } }));
+  return server;
 }
 
 afterEach(async () => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
-  for (const close of servers.splice(0)) await close();
+  for (const server of servers.splice(0)) await server.close();
 });
 
 beforeAll(initTestEdition);

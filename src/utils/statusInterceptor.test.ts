@@ -1,5 +1,3 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import axios, { AxiosError, type AxiosInstance, isCancel } from 'axios';
 import { HourregistrationState } from '../pages/hours/cubit/hourregistration_state';
 import { SendInHoursRequest } from '../api/request/sendInHoursRequest';
@@ -7,6 +5,7 @@ import { RestClient } from '../api/restClient';
 import type { AuthenticationEvent } from '../pages/authentication/bloc/authentication_event';
 import { TokenExpired } from '../pages/authentication/bloc/authentication_event';
 import { initTestEdition } from '../testing/edition';
+import { json as jsonAnswer, type RecordingServer, startRecordingServer } from '../testing/recordingServer';
 import { DateTime } from './dateTime';
 import { addStatusInterceptor, RequestError, StatusInterceptor } from './statusInterceptor';
 
@@ -16,27 +15,17 @@ interface Answer {
   readonly body?: string;
 }
 
-let server: Server;
+let server: RecordingServer;
 let base: string;
 let answer: Answer = { status: 200 };
 
 beforeAll(async () => {
   initTestEdition();
-  server = createServer((req, res) => {
-    req.resume();
-    req.on('end', () => {
-      res.statusCode = answer.status;
-      if (answer.type !== undefined) res.setHeader('content-type', answer.type);
-      res.end(answer.body ?? '');
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/app/`;
+  server = await startRecordingServer(() => answer);
+  base = server.base;
 });
 
-afterAll(async () => {
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-});
+afterAll(() => server.close());
 
 let events: AuthenticationEvent[];
 let notes: ReturnType<typeof vi.spyOn>;
@@ -56,7 +45,7 @@ function clientWithInterceptor(baseURL = base, sink: { add(e: AuthenticationEven
   return client;
 }
 
-const json = (status: number, body: unknown): Answer => ({ status, type: 'application/json', body: JSON.stringify(body) });
+const json = (status: number, body: unknown): Answer => jsonAnswer(body, status);
 const failure = (message: string) => ({ status: 'failure', message });
 
 const hours = SendInHoursRequest.fromState(
@@ -138,11 +127,9 @@ describe('failed requests', () => {
   });
 
   it('fails a request that never connects with "Connection error"', async () => {
-    const closed = createServer();
-    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-    const port = (closed.address() as AddressInfo).port;
-    await new Promise<void>((resolve) => closed.close(() => resolve()));
-    const error = (await new RestClient(clientWithInterceptor(`http://127.0.0.1:${port}/app/`)).getSelf('Bearer t').catch((e: unknown) => e)) as RequestError;
+    const closed = await startRecordingServer();
+    await closed.close();
+    const error = (await new RestClient(clientWithInterceptor(closed.base)).getSelf('Bearer t').catch((e: unknown) => e)) as RequestError;
     expect(error).toBeInstanceOf(RequestError);
     expect([error.message, error.error, error.code, error.response]).toEqual(['Connection error', 'Connection error', 'ECONNREFUSED', undefined]);
     expect(events).toHaveLength(0);
