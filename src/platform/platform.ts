@@ -9,6 +9,7 @@ import { servedWasm, SqlJsDatabaseOpener } from './database/sqlJsDatabase';
 import { CapacitorFiles } from './files/capacitorFiles';
 import type { FilesService } from './files/files';
 import type { KeyStore } from './keyStore/keyStore';
+import { AppLauncherLinks, BrowserLinks, type Links } from './links/linkOpener';
 import { SecureStorageKeyStore } from './keyStore/secureStorageKeyStore';
 import { SessionKeyStoreNotSecure } from './keyStore/sessionKeyStoreNotSecure';
 import { CapacitorDeviceLocale, type DeviceLocale } from './locale/deviceLocale';
@@ -29,6 +30,7 @@ export interface Platform {
   readonly calendar: DeviceCalendar;
   /** Opens the app's local SQLite databases. */
   readonly databases: DatabaseOpener;
+  readonly links: Links;
 }
 
 let current: Platform | undefined;
@@ -43,6 +45,7 @@ function defaultPlatform(): Platform {
     keyStore: isNative ? new SecureStorageKeyStore() : new SessionKeyStoreNotSecure(),
     files: new CapacitorFiles(),
     calendar: isNative ? new CapacitorDeviceCalendar() : new MemoryDeviceCalendar(),
+    links: isNative ? new AppLauncherLinks() : new BrowserLinks(),
     databases: isNative ? new CapacitorSqliteOpener() : new SqlJsDatabaseOpener({ store: new IndexedDbFileStore(), locateWasm: servedWasm() }),
   };
 }

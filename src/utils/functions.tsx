@@ -200,12 +200,7 @@ export function getImage(path: string, options: { color?: string; imageBuilder?:
 /** Opens an address with the platform; answers false when nothing can open it. */
 export type LinkOpener = (address: string) => Promise<boolean>;
 
-const openWithPlatform: LinkOpener = async (address) => {
-  if (globalThis.window === undefined) return false;
-  // The web view hands "tel:" addresses to the dialler.
-  window.location.assign(address);
-  return true;
-};
+const openWithPlatform: LinkOpener = (address) => platform().links.open(address);
 
 /** Opens the dialler with the number; fails with "Could not launch tel:..." when it cannot. */
 export async function call(phone: string, open: LinkOpener = openWithPlatform): Promise<void> {
