@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { AppConfig } from '../../config/config';
 import type { BasicEvent } from '../../model/basicEvent';
-import { CalendarPlatformError, type CalendarEntry, type CalendarErrorInfo } from '../../platform/calendar/deviceCalendar';
+import { CalendarPlatformError, type CalendarEntry, type CalendarErrorInfo, type DeviceCalendarInfo } from '../../platform/calendar/deviceCalendar';
 import { timeZoneDatabase, type TimeZone } from '../../platform/calendar/timeZones';
 import type { SqlDatabase } from '../../platform/database/sqlDatabase';
 import { platform } from '../../platform/platform';
@@ -89,16 +89,8 @@ export class DeviceCalendarService {
   static async getAppCalendar(): Promise<string> {
     const calendar = platform().calendar;
     if ((await calendar.permission()) !== 'granted') return '';
-    await timeZoneDatabase.load();
-    let calendars;
-    try {
-      calendars = await calendar.calendars();
-    } catch (error) {
-      if (!(error instanceof CalendarPlatformError)) throw error;
-      log(error.message);
-      return '';
-    }
-    if (calendars.length === 0) return '';
+    const calendars = await readCalendars();
+    if (calendars === undefined || calendars.length === 0) return '';
     const name = await calendar.appName();
     return calendars.find((c) => c.name === name)?.id ?? '';
   }
@@ -106,16 +98,8 @@ export class DeviceCalendarService {
   /** The app calendar's id, made when missing; nothing when the device has no calendars or they cannot be read or made. */
   static async getOrCreateAppCalendar(): Promise<string | undefined> {
     const calendar = platform().calendar;
-    await timeZoneDatabase.load();
-    let calendars;
-    try {
-      calendars = await calendar.calendars();
-    } catch (error) {
-      if (!(error instanceof CalendarPlatformError)) throw error;
-      log(error.message);
-      return undefined;
-    }
-    if (calendars.length === 0) return undefined;
+    const calendars = await readCalendars();
+    if (calendars === undefined || calendars.length === 0) return undefined;
     const name = await calendar.appName();
     const found = calendars.find((c) => c.name === name);
     if (found !== undefined) return found.id;
@@ -248,6 +232,18 @@ export class DeviceCalendarService {
     } else {
       log(`calendar event updated ${id}`);
     }
+  }
+}
+
+/** The device's calendars; nothing (and a log line) when the platform cannot read them. */
+async function readCalendars(): Promise<readonly DeviceCalendarInfo[] | undefined> {
+  await timeZoneDatabase.load();
+  try {
+    return await platform().calendar.calendars();
+  } catch (error) {
+    if (!(error instanceof CalendarPlatformError)) throw error;
+    log(error.message);
+    return undefined;
   }
 }
 
