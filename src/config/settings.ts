@@ -17,6 +17,13 @@ export const settings = {
   apiBaseUrl: text('VITE_API_BASE_URL', 'https://backend.orvane.app/app/'),
   /** The development backend, an HTTPS address ending in "/app/". */
   devApiBaseUrl: text('VITE_DEV_API_BASE_URL', 'https://dev-backend.orvane.app/app/'),
+  /**
+   * The map tiles, a template such as "https://tiles.example/{z}/{x}/{y}.png";
+   * empty: maps draw no tiles, only their pins on a plain background.
+   */
+  mapTileUrl: text('VITE_MAP_TILE_URL', ''),
+  /** The address-to-coordinates lookup (a search address answering JSON places); empty: no lookup. */
+  geocoderUrl: text('VITE_GEOCODER_URL', ''),
   /** True in a development build: enables debugging of embedded web content. */
   developmentBuild: env.DEV === true,
 } as const;

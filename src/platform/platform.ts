@@ -6,8 +6,11 @@ import { CapacitorSqliteOpener } from './database/capacitorSqliteDatabase';
 import { IndexedDbFileStore } from './database/indexedDbFileStore';
 import type { DatabaseOpener } from './database/sqlDatabase';
 import { servedWasm, SqlJsDatabaseOpener } from './database/sqlJsDatabase';
+import { settings } from '../config/settings';
 import { CapacitorFiles } from './files/capacitorFiles';
 import type { FilesService } from './files/files';
+import { type Geocoder, NoGeocoder } from './geocoder/geocoder';
+import { HttpGeocoder } from './geocoder/httpGeocoder';
 import type { KeyStore } from './keyStore/keyStore';
 import { AppLauncherLinks, BrowserLinks, type Links } from './links/linkOpener';
 import { SecureStorageKeyStore } from './keyStore/secureStorageKeyStore';
@@ -31,6 +34,8 @@ export interface Platform {
   /** Opens the app's local SQLite databases. */
   readonly databases: DatabaseOpener;
   readonly links: Links;
+  /** The address-to-coordinates lookup of maps. */
+  readonly geocoder: Geocoder;
 }
 
 let current: Platform | undefined;
@@ -46,6 +51,7 @@ function defaultPlatform(): Platform {
     files: new CapacitorFiles(),
     calendar: isNative ? new CapacitorDeviceCalendar() : new MemoryDeviceCalendar(),
     links: isNative ? new AppLauncherLinks() : new BrowserLinks(),
+    geocoder: settings.geocoderUrl === '' ? new NoGeocoder() : new HttpGeocoder(settings.geocoderUrl),
     databases: isNative ? new CapacitorSqliteOpener() : new SqlJsDatabaseOpener({ store: new IndexedDbFileStore(), locateWasm: servedWasm() }),
   };
 }
