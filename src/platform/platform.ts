@@ -16,6 +16,8 @@ import { AppLauncherLinks, BrowserLinks, type Links } from './links/linkOpener';
 import { SecureStorageKeyStore } from './keyStore/secureStorageKeyStore';
 import { SessionKeyStoreNotSecure } from './keyStore/sessionKeyStoreNotSecure';
 import { CapacitorDeviceLocale, type DeviceLocale } from './locale/deviceLocale';
+import { CapacitorNetworkReachability } from './network/capacitorNetwork';
+import type { NetworkReachability } from './network/networkReachability';
 import { CapacitorRawStore } from './preferences/capacitorPreferences';
 import { TypedPreferenceStore, type PreferenceStore } from './preferences/preferenceStore';
 
@@ -36,6 +38,8 @@ export interface Platform {
   readonly links: Links;
   /** The address-to-coordinates lookup of maps. */
   readonly geocoder: Geocoder;
+  /** Whether the device has a network connection. */
+  readonly network: NetworkReachability;
 }
 
 let current: Platform | undefined;
@@ -52,6 +56,7 @@ function defaultPlatform(): Platform {
     calendar: isNative ? new CapacitorDeviceCalendar() : new MemoryDeviceCalendar(),
     links: isNative ? new AppLauncherLinks() : new BrowserLinks(),
     geocoder: settings.geocoderUrl === '' ? new NoGeocoder() : new HttpGeocoder(settings.geocoderUrl),
+    network: new CapacitorNetworkReachability(),
     databases: isNative ? new CapacitorSqliteOpener() : new SqlJsDatabaseOpener({ store: new IndexedDbFileStore(), locateWasm: servedWasm() }),
   };
 }

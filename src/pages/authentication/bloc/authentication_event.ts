@@ -1,4 +1,5 @@
 import type { Equatable } from '../../../platform/bloc/equality';
+import type { LoginBloc } from '../../login/bloc/login_bloc';
 
 /** What the authentication state component is told; events compare by value over `props`. */
 export abstract class AuthenticationEvent implements Equatable {
@@ -8,6 +9,65 @@ export abstract class AuthenticationEvent implements Equatable {
 
   /** The type name; written out because a minified build renames classes. */
   abstract toString(): string;
+}
+
+/** The run has started: restore the sign-in that the device still holds, if any. */
+export class AuthenticationStarted extends AuthenticationEvent {
+  override toString(): string {
+    return 'AuthenticationStarted';
+  }
+}
+
+/** A Ploover has signed in: load the own user and the lookup lists, then answer `loginBloc`. */
+export class AuthenticationLoggedIn extends AuthenticationEvent {
+  constructor(readonly loginBloc: LoginBloc) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.loginBloc];
+  }
+
+  override toString(): string {
+    return 'AuthenticationLoggedIn';
+  }
+}
+
+export interface AuthenticationClientLoggedInValues {
+  readonly accessToken: string;
+  /** Seconds that the access token stays valid from now. */
+  readonly expiresIn: number;
+  /** Whom to answer; none when the start flow restored a client's sign-in. */
+  readonly loginBloc?: LoginBloc;
+}
+
+/** A client or supervisor is signed in: they get the client portal. */
+export class AuthenticationClientLoggedIn extends AuthenticationEvent {
+  readonly accessToken: string;
+  readonly expiresIn: number;
+  readonly loginBloc: LoginBloc | undefined;
+
+  constructor({ accessToken, expiresIn, loginBloc }: AuthenticationClientLoggedInValues) {
+    super();
+    this.accessToken = accessToken;
+    this.expiresIn = expiresIn;
+    this.loginBloc = loginBloc;
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.accessToken, this.expiresIn, this.loginBloc];
+  }
+
+  override toString(): string {
+    return 'AuthenticationClientLoggedIn';
+  }
+}
+
+/** The user asked to sign out. */
+export class AuthenticationLoggedOut extends AuthenticationEvent {
+  override toString(): string {
+    return 'AuthenticationLoggedOut';
+  }
 }
 
 /** The backend refused the request for the user's own record with 401: renew the access token. */
