@@ -1,6 +1,9 @@
 import { AppState } from './appState';
 import { AppConfig } from './config/config';
+import { AuthenticationFailure } from './pages/authentication/bloc/authentication_state';
+import { MemoryKeyStore } from './platform/keyStore/memoryKeyStore';
 import { FixedDeviceLocale } from './platform/locale/deviceLocale';
+import { FixedNetworkReachability } from './platform/network/networkReachability';
 import { setPlatform } from './platform/platform';
 import { MemoryRawStore, TypedPreferenceStore } from './platform/preferences/preferenceStore';
 import { initTestEdition } from './testing/edition';
@@ -8,7 +11,7 @@ import { appDio, isInDevMode } from './utils/global';
 
 function freshDevice(locale: string) {
   const preferences = new TypedPreferenceStore(new MemoryRawStore());
-  setPlatform({ preferences, locale: new FixedDeviceLocale(locale) });
+  setPlatform({ preferences, locale: new FixedDeviceLocale(locale), keyStore: new MemoryKeyStore(), network: new FixedNetworkReachability() });
   return preferences;
 }
 
@@ -63,6 +66,18 @@ describe('AppState', () => {
     await started(state);
     expect(state.themeMode).toBe(mode);
     expect(await prefs.getString('theme-mode')).toBe(`ThemeMode.${mode}`);
+  });
+
+  it('starts the sign-in at start: without a stored token nobody is signed in and only the kept settings remain', async () => {
+    const prefs = freshDevice('nl_NL');
+    await prefs.setString('user', '{"id":1}');
+    await prefs.setString('theme-mode', 'ThemeMode.dark');
+    const state = new AppState();
+    await started(state);
+    await state.authenticationBloc.idle;
+    expect(state.authenticationBloc.state).toEqual(new AuthenticationFailure(''));
+    expect(await prefs.getString('user')).toBeNull();
+    expect(await prefs.getString('theme-mode')).toBe('ThemeMode.dark');
   });
 
   it('keeps a stored calendar-sync choice', async () => {

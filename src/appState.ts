@@ -2,6 +2,11 @@ import { AppConfig } from './config/config';
 import { platform } from './platform/platform';
 import { AppLocalizationsDelegate } from './utils/appLocalization';
 import { createAppDio } from './api/httpClient';
+import { AuthenticationBloc } from './pages/authentication/bloc/authentication_bloc';
+import { AuthenticationStarted } from './pages/authentication/bloc/authentication_event';
+import { LoginBloc } from './pages/login/bloc/login_bloc';
+import { UserRepository } from './repository/userRepository';
+import { addStatusInterceptor } from './utils/statusInterceptor';
 import { appDio, setAppDio, setIsInDevMode } from './utils/global';
 import type { ThemeMode } from './utils/theming';
 
@@ -23,6 +28,13 @@ export class AppState {
   locale: string | null = null;
   private readonly listeners = new Set<Listener>();
   readonly delegate = new AppLocalizationsDelegate();
+  // The application-wide state components, made by the start hook and never closed.
+  userRepository!: UserRepository;
+  authenticationBloc!: AuthenticationBloc;
+  /** Serves the sign-in screen and reports to the authentication component. */
+  loginBloc!: LoginBloc;
+  /** Serves the password-reset screen; reports to nobody. */
+  resetLoginBloc!: LoginBloc;
 
   subscribe(listener: Listener): () => void {
     this.listeners.add(listener);
@@ -37,10 +49,21 @@ export class AppState {
   /** The start hook, in order; the preference reads finish later, each applying its value. */
   initState(): void {
     this.initApi();
+    this.initBlocs();
     void this.initCalendarSync();
     void this.getLanguage().then((code) => this.setLanguage(code));
     void this.getDevMode().then((flag) => this.setDevMode(flag));
     void this.getThemeMode().then((mode) => this.setThemeMode(mode));
+    addStatusInterceptor(appDio, this.authenticationBloc);
+    this.authenticationBloc.add(new AuthenticationStarted());
+  }
+
+  /** One user repository serves the user, authentication and both login components. */
+  private initBlocs(): void {
+    this.userRepository = new UserRepository();
+    this.authenticationBloc = new AuthenticationBloc(this.userRepository);
+    this.loginBloc = new LoginBloc(this.userRepository, this.authenticationBloc);
+    this.resetLoginBloc = new LoginBloc(this.userRepository);
   }
 
   /** The shared HTTP client of the run, on the backend that the development flag selects. */
