@@ -24,6 +24,11 @@ export const settings = {
   mapTileUrl: text('VITE_MAP_TILE_URL', ''),
   /** The address-to-coordinates lookup (a search address answering JSON places); empty: no lookup. */
   geocoderUrl: text('VITE_GEOCODER_URL', ''),
+  /**
+   * The host of the outside online-document service whose links, when no app on
+   * the device opens them, go through the agency's forwarding address; empty: none do.
+   */
+  documentHost: text('VITE_DOCUMENT_HOST', ''),
   /** True in a development build: enables debugging of embedded web content. */
   developmentBuild: env.DEV === true,
 } as const;

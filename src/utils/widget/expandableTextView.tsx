@@ -1,6 +1,7 @@
 import { tokenize } from 'linkifyjs';
 import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AppConfig } from '../../config/config';
+import { settings } from '../../config/settings';
 import { platform } from '../../platform/platform';
 import { ExpandablePanel, ExpandToggle, useMessageBar } from './expandablePanel';
 
@@ -46,7 +47,7 @@ export interface ExpandableTextViewProps {
 }
 
 /** Plain text with its web and e-mail addresses as links, cut to four lines until the user opens it. */
-export function ExpandableTextView({ text, documentHost = '' }: ExpandableTextViewProps) {
+export function ExpandableTextView({ text, documentHost = settings.documentHost }: ExpandableTextViewProps) {
   const message = useMessageBar();
   const [expanded, setExpanded] = useState(false);
   const [showToggle, setShowToggle] = useState(false);
