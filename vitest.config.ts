@@ -20,6 +20,38 @@ export default defineConfig({
       },
       {
         extends: true,
+        // Bundled before the first test, so that a fresh checkout does not find a
+        // dependency mid-run and reload the page under a running test.
+        optimizeDeps: {
+          include: [
+            '@aparajita/capacitor-secure-storage',
+            '@capacitor-community/sqlite',
+            '@capacitor/app',
+            '@capacitor/app-launcher',
+            '@capacitor/core',
+            '@capacitor/device',
+            '@capacitor/filesystem',
+            '@capacitor/network',
+            '@capacitor/preferences',
+            '@ebarooni/capacitor-calendar',
+            '@ionic/react',
+            '@ionic/react-router',
+            'axios',
+            'capacitor-native-settings',
+            'dompurify',
+            'leaflet',
+            'linkifyjs',
+            'react',
+            'react-dom',
+            'react-dom/client',
+            'react-router',
+            'react-router-dom',
+            'react/jsx-dev-runtime',
+            'react/jsx-runtime',
+            'sql.js',
+            'vitest-browser-react',
+          ],
+        },
         test: {
           name: 'browser',
           include: ['src/**/*.test.tsx', 'src/**/*.browser.test.ts'],

@@ -109,12 +109,13 @@ describe('DateSelector', () => {
   it('switches between week and month with the same selected day; only the month form has a header', async () => {
     const s = await show();
     expect(s.screen.container.querySelector('.date-selector-header')).toBeNull();
+    // The page redraws after the format change: wait for it rather than for a fixed time.
     await s.setFormat('month');
-    expect(s.shownDays()).toHaveLength(42);
+    await expect.poll(() => s.shownDays()).toHaveLength(42);
     expect(s.screen.container.querySelector('.date-selector-title')?.textContent).toBe('March 2026');
     expect(s.selectedDays()).toEqual(['2026-03-20']);
     await s.setFormat('week');
-    expect(s.shownDays()).toHaveLength(7);
+    await expect.poll(() => s.shownDays()).toHaveLength(7);
     expect(s.selectedDays()).toEqual(['2026-03-20']);
   });
 
