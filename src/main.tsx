@@ -5,6 +5,7 @@ import { Route } from 'react-router-dom';
 import { AppState } from './appState';
 import { AppConfig } from './config/config';
 import { AppLocalizations, LocalizationsContext } from './utils/appLocalization';
+import { CustomBottomSheetHost } from './utils/widget/customBottomSheet';
 import { applyThemeMode, sharedAxisTransition } from './utils/theming';
 
 const MainView = lazy(() => import('./pages/authentication/mainView'));
@@ -47,6 +48,7 @@ export function App(): ReactNode {
             </IonRouterOutlet>
           </Suspense>
         </IonReactRouter>
+        <CustomBottomSheetHost />
       </IonApp>
     </LocalizationsContext.Provider>
   );
