@@ -1,23 +1,47 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { colourShare, consoleErrors, imagesSettled, saveScreenshot } from './support.ts';
 
 // The edition colour, 0xFFE10578.
 const editionColour = [0xe1, 0x05, 0x78] as const;
 
 const languages = [
-  { locale: 'en-US', lang: 'en', loading: 'Loading', logo: 'Orvane logo' },
-  { locale: 'nl-NL', lang: 'nl', loading: 'Bezig met laden', logo: 'Logo van Orvane' },
+  { locale: 'en-US', lang: 'en', loading: 'Loading', logo: 'Orvane logo', signIn: 'Sign in' },
+  { locale: 'nl-NL', lang: 'nl', loading: 'Bezig met laden', logo: 'Logo van Orvane', signIn: 'Inloggen' },
   // A language the app does not offer falls back to English.
-  { locale: 'de-DE', lang: 'en', loading: 'Loading', logo: 'Orvane logo' },
+  { locale: 'de-DE', lang: 'en', loading: 'Loading', logo: 'Orvane logo', signIn: 'Sign in' },
 ];
 
-for (const { locale, lang, loading, logo } of languages) {
+/**
+ * A fresh browser decides at once that nobody is signed in. To look at the splash,
+ * the browser starts with an expired sign-in whose renewal is held until `release`.
+ */
+async function holdSignInDecision(page: Page): Promise<() => void> {
+  await page.addInitScript(() => {
+    const prefix = 'orvane-keystore-not-secure:';
+    if (sessionStorage.getItem(`${prefix}access-token`) !== null) return;
+    sessionStorage.setItem(`${prefix}access-token`, 'expired-token');
+    sessionStorage.setItem(`${prefix}token-expires-at`, '1');
+    sessionStorage.setItem(`${prefix}refresh-token`, 'browser-cookie-jar');
+  });
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/app/login/refresh', async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+for (const { locale, lang, loading, logo, signIn } of languages) {
   for (const colorScheme of ['light', 'dark'] as const) {
     test.describe(`a ${locale} browser in ${colorScheme} mode`, () => {
       test.use({ locale, colorScheme });
 
-      test(`opens on the splash in the edition colour, in language "${lang}"`, async ({ page }, testInfo) => {
+      test(`opens on the splash in the edition colour, in language "${lang}", until the sign-in screen takes over`, async ({ page }, testInfo) => {
         const errors = consoleErrors(page);
+        const release = await holdSignInDecision(page);
         await page.goto('/');
 
         await expect(page).toHaveTitle('Orvane');
@@ -37,7 +61,12 @@ for (const { locale, lang, loading, logo } of languages) {
         // the screen is the colour itself, whatever the theme. A blank, white or
         // wrongly tinted splash has next to none.
         expect(await colourShare(page, png, editionColour)).toBeGreaterThan(0.1);
-        expect(errors).toEqual([]);
+
+        release();
+        await expect(page.getByRole('button', { name: signIn, exact: true })).toBeVisible();
+        await expect(page.getByRole('progressbar', { name: loading })).toHaveCount(0);
+        // The refused renewal is the backend's 401, which the browser reports on its console.
+        expect(errors.filter((text) => !text.includes('401'))).toEqual([]);
       });
     });
   }

@@ -4,11 +4,16 @@ import { lazy, Suspense, useEffect, useState, useSyncExternalStore, type ReactNo
 import { Route } from 'react-router-dom';
 import { AppState } from './appState';
 import { AppConfig } from './config/config';
+import { AuthenticationBloc } from './pages/authentication/bloc/authentication_bloc';
+import { LoginBloc } from './pages/login/bloc/login_bloc';
+import { BlocProvider } from './platform/bloc/react';
 import { AppLocalizations, LocalizationsContext } from './utils/appLocalization';
 import { CustomBottomSheetHost } from './utils/widget/customBottomSheet';
 import { applyThemeMode, sharedAxisTransition } from './utils/theming';
 
 const MainView = lazy(() => import('./pages/authentication/mainView'));
+const ForgotPasswordView = lazy(() => import('./pages/forgotPassword/forgotPasswordView').then((m) => ({ default: m.ForgotPasswordView })));
+const ForgotPasswordInstructionsView = lazy(() => import('./pages/forgotPassword/forgotPasswordInstructionsView').then((m) => ({ default: m.ForgotPasswordInstructionsView })));
 
 let rootState: AppState | undefined;
 
@@ -44,7 +49,25 @@ export function App(): ReactNode {
         <IonReactRouter>
           <Suspense fallback={null}>
             <IonRouterOutlet animation={sharedAxisTransition}>
-              <Route path="/" element={<MainView />} />
+              <Route
+                path="/"
+                element={
+                  <BlocProvider type={AuthenticationBloc} value={state.authenticationBloc}>
+                    <BlocProvider type={LoginBloc} value={state.loginBloc}>
+                      <MainView />
+                    </BlocProvider>
+                  </BlocProvider>
+                }
+              />
+              <Route
+                path="/forgotPassword"
+                element={
+                  <BlocProvider type={LoginBloc} value={state.resetLoginBloc}>
+                    <ForgotPasswordView />
+                  </BlocProvider>
+                }
+              />
+              <Route path="/passwordInstructions" element={<ForgotPasswordInstructionsView />} />
             </IonRouterOutlet>
           </Suspense>
         </IonReactRouter>

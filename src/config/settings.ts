@@ -29,6 +29,12 @@ export const settings = {
    * the device opens them, go through the agency's forwarding address; empty: none do.
    */
   documentHost: text('VITE_DOCUMENT_HOST', ''),
+  /**
+   * Typed into the sign-in screen's e-mail field, this word (twelve lower-case
+   * letters) turns its button into the switch between the production and the
+   * development backend. Default: "orvaneswitch".
+   */
+  serverSwitchWord: text('VITE_SERVER_SWITCH_WORD', 'orvaneswitch'),
   /** True in a development build: enables debugging of embedded web content. */
   developmentBuild: env.DEV === true,
 } as const;

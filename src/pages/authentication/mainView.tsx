@@ -1,6 +1,90 @@
+import { IonContent, IonPage, useIonRouter, type RouterOptions } from '@ionic/react';
+import { useEffect, type CSSProperties } from 'react';
+import { platform } from '../../platform/platform';
+import { useBloc, useBlocListener, useBlocState } from '../../platform/bloc/react';
+import { AppLocalizations } from '../../utils/appLocalization';
+import { RippleIndicator } from '../../utils/widget/rippleIndicator';
+import { ClientPortalWebViewData } from '../clientPortal/clientPortalWebViewData';
+import { LoginView } from '../login/loginView';
+import { useMessageBar } from '../login/messageBar';
+import { AuthenticationBloc } from './bloc/authentication_bloc';
+import { AuthenticationClientSuccess, AuthenticationFailure, AuthenticationInitial, AuthenticationNoConnection, AuthenticationSuccess } from './bloc/authentication_state';
 import { Splash } from './splash';
 
-/** The screen of the route "/": the splash until sign-in has decided. */
-export default function MainView() {
-  return <Splash />;
+/** The event id of the push message remembered from the launch; "" once it was used. */
+export const remoteMessageKey = 'remote-message';
+
+/** What the client portal's route carries along. */
+export type ClientPortalRouteOptions = RouterOptions & { portal: ClientPortalWebViewData };
+
+export interface MainViewProps {
+  /** The "event_id" of the push message whose notification launched the app, or null for none. */
+  launchMessageEventId?: () => Promise<string | null>;
 }
+
+const overlays = 'ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-picker, ion-loading';
+
+/** The screen of the route "/": splash, sign-in or wait, and the way on once signed in. */
+export default function MainView({ launchMessageEventId = async () => null }: MainViewProps) {
+  const l10n = AppLocalizations.of();
+  const router = useIonRouter();
+  const authenticationBloc = useBloc(AuthenticationBloc);
+  const state = useBlocState(authenticationBloc);
+  const showMessage = useMessageBar();
+
+  useEffect(() => {
+    void launchMessageEventId().then(async (eventId) => {
+      if (eventId !== null) await platform().preferences.setString(remoteMessageKey, eventId);
+    });
+    // Asked once, at the start of the run.
+    // oxlint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const openClientPortal = async ({ accessToken, expiresIn }: AuthenticationClientSuccess): Promise<void> => {
+    const prefs = platform().preferences;
+    const remembered = (await prefs.getString(remoteMessageKey)) ?? '';
+    if (remembered !== '') await prefs.setString(remoteMessageKey, '');
+    const eventId = remembered === '' ? undefined : Number.parseInt(remembered, 10);
+    const portal = new ClientPortalWebViewData(accessToken, expiresIn, Number.isSafeInteger(eventId) ? eventId : undefined);
+    const options: ClientPortalRouteOptions = { portal };
+    router.push('/clientPortal', 'forward', 'replace', options);
+  };
+
+  useBlocListener(authenticationBloc, (current) => {
+    if (current instanceof AuthenticationFailure) {
+      for (const overlay of document.querySelectorAll<HTMLIonModalElement>(overlays)) void overlay.dismiss();
+      if (router.routeInfo.pathname !== '/') router.navigateRoot('/');
+    } else if (current instanceof AuthenticationSuccess) {
+      router.push('/home', 'forward', 'replace');
+    } else if (current instanceof AuthenticationClientSuccess) {
+      void openClientPortal(current);
+    }
+  });
+
+
+  const noConnection = state instanceof AuthenticationNoConnection;
+  useEffect(() => {
+    if (!noConnection) return undefined;
+    const frame = requestAnimationFrame(() => showMessage(l10n.text('error_connection_content'), 6000));
+    return () => cancelAnimationFrame(frame);
+  }, [noConnection, showMessage, l10n]);
+
+  if (state instanceof AuthenticationInitial) return <Splash />;
+  if (state instanceof AuthenticationFailure || state instanceof AuthenticationNoConnection) return <LoginView />;
+  if (state instanceof AuthenticationSuccess) return (
+      <IonPage className="main-view-leaving">
+        <IonContent />
+      </IonPage>
+    );
+  return (
+    <IonPage className="main-view-waiting">
+      <IonContent scrollY={false}>
+        <div style={centred}>
+          <RippleIndicator size={50} ringWidth={6} />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+const centred: CSSProperties = { display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' };

@@ -1,0 +1,79 @@
+import { IonReactMemoryRouter } from '@ionic/react-router';
+import { BlocProvider } from '../../platform/bloc/react';
+import { FixedNetworkReachability } from '../../platform/network/networkReachability';
+import { setPlatform } from '../../platform/platform';
+import { MemoryRawStore, TypedPreferenceStore } from '../../platform/preferences/preferenceStore';
+import type { UserRepository } from '../../repository/userRepository';
+import { renderWithTexts } from '../../testing/render';
+import { LoginBloc } from '../login/bloc/login_bloc';
+import { AuthenticationBloc } from './bloc/authentication_bloc';
+import type { AuthenticationEvent } from './bloc/authentication_event';
+import { AuthenticationClientSuccess, AuthenticationFailure, AuthenticationInProgress, AuthenticationNoConnection, type AuthenticationState } from './bloc/authentication_state';
+import MainView from './mainView';
+
+class ScriptedAuthenticationBloc extends AuthenticationBloc {
+  constructor() {
+    super({} as UserRepository);
+  }
+
+  override add(_event: AuthenticationEvent): void {}
+
+  show(state: AuthenticationState): void {
+    this.emit(state);
+  }
+}
+
+const toastMessages = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message);
+let preferences: TypedPreferenceStore;
+
+beforeEach(() => {
+  preferences = new TypedPreferenceStore(new MemoryRawStore());
+  setPlatform({ preferences, network: new FixedNetworkReachability(true) });
+});
+
+afterEach(() => {
+  for (const toast of document.querySelectorAll('ion-toast')) toast.remove();
+});
+
+async function gate(launchMessageEventId?: () => Promise<string | null>) {
+  const authentication = new ScriptedAuthenticationBloc();
+  const screen = await renderWithTexts(
+    <IonReactMemoryRouter initialEntries={['/']}>
+      <BlocProvider type={AuthenticationBloc} value={authentication}>
+        <BlocProvider type={LoginBloc} value={new LoginBloc({} as UserRepository)}>
+          <MainView launchMessageEventId={launchMessageEventId} />
+        </BlocProvider>
+      </BlocProvider>
+    </IonReactMemoryRouter>,
+  );
+  return { authentication, screen };
+}
+
+describe('the sign-in gate', () => {
+  it('shows the splash, then the wait animation while signing in, then the sign-in screen', async () => {
+    const { authentication, screen } = await gate();
+    await expect.element(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+
+    authentication.show(new AuthenticationInProgress());
+    await vi.waitFor(() => expect(screen.container.querySelector('.ripple-indicator')).not.toBeNull());
+
+    authentication.show(new AuthenticationFailure(''));
+    await expect.element(screen.getByRole('button', { name: 'Sign in' })).toBeInTheDocument();
+  });
+
+  it('shows the sign-in screen with the connection message when there is no network', async () => {
+    const { authentication, screen } = await gate();
+    authentication.show(new AuthenticationNoConnection());
+    await expect.element(screen.getByRole('button', { name: 'Sign in' })).toBeInTheDocument();
+    await vi.waitFor(() => expect(toastMessages()).toHaveLength(1));
+    expect((document.querySelector('ion-toast') as HTMLIonToastElement).duration).toBe(6000);
+  });
+
+  it("remembers the launch message's event and hands it to a client's portal once", async () => {
+    const { authentication } = await gate(async () => '42');
+    await vi.waitFor(async () => expect(await preferences.getString('remote-message')).toBe('42'));
+
+    authentication.show(new AuthenticationClientSuccess({ accessToken: 'token', expiresIn: 900 }));
+    await vi.waitFor(async () => expect(await preferences.getString('remote-message')).toBe(''));
+  });
+});

@@ -1,0 +1,148 @@
+import { IonContent, IonHeader, IonPage, IonToolbar, useIonRouter } from '@ionic/react';
+import { useRef, useState, type CSSProperties } from 'react';
+import { AppConfig } from '../../config/config';
+import { settings } from '../../config/settings';
+import { appState } from '../../main';
+import { platform } from '../../platform/platform';
+import { useBloc, useBlocListener, useBlocState } from '../../platform/bloc/react';
+import { AppLocalizations } from '../../utils/appLocalization';
+import { css } from '../../utils/color';
+import { buttonSpinner } from '../../utils/constants';
+import { toggleServer } from '../../utils/functions';
+import { isInDevMode } from '../../utils/global';
+import { ScaleDown } from '../../utils/widget/scaleDown';
+import { SimpleButton } from '../../utils/widget/simpleButton';
+import { LoginBloc } from './bloc/login_bloc';
+import { LoginPressed } from './bloc/login_event';
+import { LoginFailure, LoginInProgress } from './bloc/login_state';
+import { isValidEmail } from './emailCheck';
+import { LoginInputField } from './loginInputField';
+import './login.css';
+import { useMessageBar } from './messageBar';
+
+export const errorRed = '#d32f2f';
+
+export interface LoginViewProps {
+  /** The root state's backend switch; tests hand in their own. */
+  setDevMode?: (flag: boolean) => Promise<void>;
+}
+
+/** The sign-in screen of Ploovers, clients and supervisors. */
+export function LoginView({ setDevMode = (flag) => appState().setDevMode(flag) }: LoginViewProps) {
+  const l10n = AppLocalizations.of();
+  const router = useIonRouter();
+  const loginBloc = useBloc(LoginBloc);
+  const busy = useBlocState(loginBloc) instanceof LoginInProgress;
+  const showMessage = useMessageBar();
+  const emailRef = useRef<HTMLInputElement>(null);
+  const passwordRef = useRef<HTMLInputElement>(null);
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [errorMessage, setErrorMessage] = useState('');
+  const switchWord = settings.serverSwitchWord;
+  const isSwitchWord = email === switchWord;
+
+  useBlocListener(loginBloc, (state) => {
+    if (state instanceof LoginFailure) setErrorMessage(state.error);
+  });
+
+  const emailValid = (value: string): boolean => {
+    if (isValidEmail(value)) return true;
+    setErrorMessage(l10n.text('error_invalidEmail'));
+    return false;
+  };
+
+  const login = async (): Promise<void> => {
+    if (!(await platform().network.isConnected())) {
+      showMessage(l10n.text('error_connection_action'));
+      return;
+    }
+    if (email === switchWord) {
+      await toggleServer({ showMessage, setDevMode });
+      setEmail('');
+      setPassword('');
+      return;
+    }
+    if (emailValid(email)) loginBloc.add(new LoginPressed({ email: email.trim(), password }));
+  };
+
+  const onPressed = () => {
+    if ((email !== '' && password !== '') || isSwitchWord) {
+      if (!(loginBloc.state instanceof LoginInProgress)) void login();
+    }
+  };
+
+  const primary = css(AppConfig.instance.primaryColor);
+  const accent = css(AppConfig.instance.accentColor);
+  return (
+    <IonPage className="login-view">
+      <IonHeader className="ion-no-border">
+        <IonToolbar />
+      </IonHeader>
+      <IonContent forceOverscroll={false} onClick={(event) => blurOutsideFields(event.target)}>
+        <form noValidate onSubmit={(event) => event.preventDefault()} style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', padding: 16, boxSizing: 'border-box' }}>
+          <div style={{ flex: 1 }}>
+            <h1 style={titleStyle}>
+              <ScaleDown className="scale-left">{l10n.text('login_title')}</ScaleDown>
+            </h1>
+            <p className="text-body-medium login-subtitle" style={{ margin: '0 0 24px', color: 'var(--app-body)' }}>
+              {l10n.text('login_subtitle')}
+              {isInDevMode ? <span style={{ color: primary, fontWeight: 700 }}>{l10n.text('login_subtitle_dev')}</span> : l10n.text('login_subtitle_prod')}
+              {l10n.text('login_subtitle2')}
+            </p>
+            <p role="alert" className="text-body-small login-error" style={{ margin: 0, color: errorRed, minHeight: 16 }}>
+              {errorMessage}
+            </p>
+            <LoginInputField
+              label={l10n.text('login_email')}
+              inputRef={emailRef}
+              value={email}
+              onChange={setEmail}
+              inputMode="email"
+              enterKeyHint="next"
+              onEditingComplete={() => passwordRef.current?.focus()}
+            />
+            <LoginInputField
+              label={l10n.text('login_password')}
+              inputRef={passwordRef}
+              value={password}
+              onChange={setPassword}
+              obscure
+              inputMode="text"
+              enterKeyHint="go"
+              onEditingComplete={() => {
+                passwordRef.current?.blur();
+                void login();
+              }}
+            />
+            <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+              <a
+                href="/forgotPassword"
+                className="text-body-medium"
+                style={{ margin: '8px 0', color: accent, fontWeight: 400, textAlign: 'right', textDecoration: 'none' }}
+                onClick={(event) => {
+                  event.preventDefault();
+                  router.push('/forgotPassword');
+                }}
+              >
+                {l10n.text('login_button_forgot')}
+              </a>
+            </div>
+          </div>
+          <div style={{ display: 'flex', flexDirection: 'column', margin: '16px 0' }}>
+            <SimpleButton child={busy ? buttonSpinner() : isSwitchWord ? 'Toggle' : l10n.text('login_button_login')} onPressed={onPressed} />
+          </div>
+        </form>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+const titleStyle: CSSProperties = { margin: '0 0 16px', fontSize: 36, lineHeight: '44px', fontWeight: 600, textAlign: 'left', color: 'var(--app-display)' };
+
+/** A tap outside the input fields takes the keyboard focus away. */
+export function blurOutsideFields(target: EventTarget): void {
+  if (target instanceof Element && target.closest('.login-input-field') !== null) return;
+  const active = document.activeElement;
+  if (active instanceof HTMLInputElement) active.blur();
+}
