@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { settings } from '../src/config/settings.ts';
 import { consoleErrors, imagesSettled, saveScreenshot } from './support.ts';
 
 const SANNE = 'sanne.devries@demo.orvane.test';
@@ -57,6 +58,34 @@ test.describe('signing in', () => {
     await page.getByRole('button', { name: 'Sign in', exact: true }).click();
 
     await expect(page.getByRole('alert')).toHaveText('Please enter a valid e-mail address.');
+    expect(logins).toEqual([]);
+  });
+});
+
+test.describe('the server switch word', () => {
+  test.use({ locale: 'en-US' });
+
+  test('switches to the development server without signing in, and back', async ({ page }) => {
+    const logins: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/app/login')) logins.push(request.url());
+    });
+    await page.goto('/');
+    const email = page.getByLabel('E-mail', { exact: true });
+    const subtitle = page.locator('.login-subtitle');
+    await expect(subtitle).toContainText('on the Orvane server.');
+
+    await email.fill(settings.serverSwitchWord);
+    await page.getByRole('button', { name: 'Toggle', exact: true }).click();
+    await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'You have switched to the development server');
+    await expect(subtitle).toContainText('on the development server.');
+    await expect(email).toHaveValue('');
+
+    await page.reload();
+    await expect(page.locator('.login-subtitle')).toContainText('on the development server.');
+    await page.getByLabel('E-mail', { exact: true }).fill(settings.serverSwitchWord);
+    await page.getByRole('button', { name: 'Toggle', exact: true }).click();
+    await expect(page.locator('.login-subtitle')).toContainText('on the Orvane server.');
     expect(logins).toEqual([]);
   });
 });
