@@ -1,27 +1,12 @@
 import { userEvent } from 'vitest/browser';
 import { BlocProvider } from '../../platform/bloc/react';
-import type { UserRepository } from '../../repository/userRepository';
 import { renderWithTexts } from '../../testing/render';
+import { ScriptedLoginBloc } from '../../testing/scriptedLoginBloc';
 import { LoginBloc } from '../login/bloc/login_bloc';
-import { ResetPasswordPressed, type LoginEvent } from '../login/bloc/login_event';
-import { ResetPasswordFailure, ResetPasswordInProgress, type LoginState } from '../login/bloc/login_state';
+import { ResetPasswordPressed } from '../login/bloc/login_event';
+import { ResetPasswordFailure, ResetPasswordInProgress } from '../login/bloc/login_state';
 import { ForgotPasswordView } from './forgotPasswordView';
 
-class ScriptedLoginBloc extends LoginBloc {
-  readonly sent: LoginEvent[] = [];
-
-  constructor() {
-    super({} as UserRepository);
-  }
-
-  override add(event: LoginEvent): void {
-    this.sent.push(event);
-  }
-
-  show(state: LoginState): void {
-    this.emit(state);
-  }
-}
 
 async function resetScreen(language: 'en' | 'nl' = 'en') {
   const bloc = new ScriptedLoginBloc();

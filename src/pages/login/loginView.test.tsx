@@ -3,32 +3,16 @@ import { BlocProvider } from '../../platform/bloc/react';
 import { FixedNetworkReachability } from '../../platform/network/networkReachability';
 import { setPlatform } from '../../platform/platform';
 import { MemoryRawStore, TypedPreferenceStore } from '../../platform/preferences/preferenceStore';
-import type { UserRepository } from '../../repository/userRepository';
 import { renderWithTexts } from '../../testing/render';
+import { ScriptedLoginBloc } from '../../testing/scriptedLoginBloc';
 import { isInDevMode, setIsInDevMode } from '../../utils/global';
 import { settings } from '../../config/settings';
 import { LoginBloc } from './bloc/login_bloc';
-import { LoginPressed, type LoginEvent } from './bloc/login_event';
-import { LoginFailure, LoginInProgress, type LoginState } from './bloc/login_state';
+import { LoginPressed } from './bloc/login_event';
+import { LoginFailure, LoginInProgress } from './bloc/login_state';
 import { isValidEmail } from './emailCheck';
 import { LoginView } from './loginView';
 
-/** A sign-in component that records what it is sent and shows the states a test gives it. */
-class ScriptedLoginBloc extends LoginBloc {
-  readonly sent: LoginEvent[] = [];
-
-  constructor() {
-    super({} as UserRepository);
-  }
-
-  override add(event: LoginEvent): void {
-    this.sent.push(event);
-  }
-
-  show(state: LoginState): void {
-    this.emit(state);
-  }
-}
 
 const toastMessages = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message);
 let network: FixedNetworkReachability;
