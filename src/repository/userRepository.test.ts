@@ -30,6 +30,13 @@ async function recordingServer(reply: (request: RecordedRequest) => JsonReply) {
   return server;
 }
 
+/** Points the shared client at a port where nothing listens any more: no reply comes. */
+async function unreachableBackend() {
+  const closed = await startRecordingServer();
+  await closed.close();
+  setAppDio(axios.create({ baseURL: closed.base, headers: { Accept: 'application/json' } }));
+}
+
 afterEach(async () => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
@@ -158,6 +165,16 @@ describe('login', () => {
     expect(await preferences.keys()).toEqual([]);
   });
 
+  it.each(['refresh-token', 'token-expires-at'])('takes back what was written and fails when the key store cannot write %s', async (failing) => {
+    const { preferences, keyStore } = device();
+    await recordingServer(() => ({ headers: { 'set-cookie': COOKIE }, body: signInReply() }));
+    const write = keyStore.write.bind(keyStore);
+    keyStore.write = (key, value) => (key === failing ? Promise.reject(new Error('key store locked')) : write(key, value));
+    await expect(new UserRepository().login('a@example.test', 'b')).rejects.toThrow('key store locked');
+    expect(keyStore.entries.size).toBe(0);
+    expect(await preferences.keys()).toEqual([]);
+  });
+
   it('takes back the entries when the roles cannot be stored', async () => {
     const { preferences, keyStore } = device();
     await recordingServer(() => ({ headers: { 'set-cookie': COOKIE }, body: signInReply() }));
@@ -217,6 +234,16 @@ describe('refreshToken against a recording server', () => {
     expect(keyStore.entries.size).toBe(kept ? 3 : 0);
   });
 
+  it('answers false when no reply comes at all, and keeps the entries for a later try', async () => {
+    const { keyStore } = device();
+    await keyStore.write('access-token', 'old');
+    await keyStore.write('refresh-token', 'refresh_token=old');
+    await keyStore.write('token-expires-at', '1');
+    await unreachableBackend();
+    expect(await new UserRepository().refreshToken()).toBe(false);
+    expect(keyStore.entries.size).toBe(3);
+  });
+
   it('lets a reply it cannot store travel to the caller and keeps the old entries', async () => {
     const { keyStore } = device();
     await keyStore.write('access-token', 'old');
@@ -229,16 +256,22 @@ describe('refreshToken against a recording server', () => {
 });
 
 describe('getSelf', () => {
+  // Each case follows a user with other names within itself, so that the names are
+  // seen to be replaced whatever ran before it.
   it.each([
     ['with names', { id: 5, first_name: 'Jan', last_name: 'Smit' }, 'Jan', 'Jan Smit'],
     ['without a first name', { id: 5, last_name: 'Smit' }, '', ''],
   ])('%s stores the user and sets the names', async (_case, user, first, full) => {
     const { preferences, keyStore } = device();
     await keyStore.write('access-token', 'token-9');
-    const { requests } = await recordingServer(() => ({ body: { status: 'success', data: user } }));
-    const self = await new UserRepository().getSelf();
+    const { requests } = await recordingServer(() => ({ body: requests.length === 1 ? SELF : { status: 'success', data: user } }));
+    const repository = new UserRepository();
+    await repository.getSelf();
+    expect([userFirstName, userFullName]).toEqual(['Sanne', 'Sanne de Vries']);
+
+    const self = await repository.getSelf();
     expect(self.id).toBe(5);
-    expect(requests[0]?.headers.authorization).toBe('Bearer token-9');
+    expect(requests[1]?.headers.authorization).toBe('Bearer token-9');
     expect(JSON.parse((await preferences.getString('user'))!)).toMatchObject(user);
     expect([userFirstName, userFullName]).toEqual([first, full]);
   });
@@ -264,15 +297,18 @@ describe('setFCM', () => {
   });
 
   it.each([
-    ['the backend refuses it', async () => 'push-7', 500],
-    ['the push client fails', async (): Promise<string> => Promise.reject(new Error('no services')), 200],
-    ['the device has no token', async () => null, 200],
-  ])('swallows the failure when %s and stores nothing', async (_case, getToken, status) => {
+    ['the backend refuses it', async () => 'push-7', 500, 1],
+    ['the push client fails', async (): Promise<string> => Promise.reject(new Error('no services')), 200, 0],
+    ['the device has no token', async () => null, 200, 0],
+    ['the device has an empty token', async () => '', 200, 0],
+  ])('swallows the failure when %s and stores nothing', async (_case, getToken, status, sent) => {
     const { keyStore } = device();
-    await recordingServer(() => ({ status, body: { status: status === 200 ? 'success' : 'failure', message: 'No.' } }));
+    const { requests } = await recordingServer(() => ({ status, body: { status: status === 200 ? 'success' : 'failure', message: 'No.' } }));
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     await new UserRepository(undefined, { getToken }).setFCM();
     expect(await keyStore.read('fcm-key')).toBeNull();
+    // Only a token is registered: the backend hears nothing from a device without one.
+    expect(requests).toHaveLength(sent);
     error.mockRestore();
   });
 });
