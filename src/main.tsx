@@ -13,7 +13,12 @@ import { applyThemeMode, sharedAxisTransition } from './utils/theming';
 
 const MainView = lazy(() => import('./pages/authentication/mainView'));
 const ForgotPasswordView = lazy(() => import('./pages/forgotPassword/forgotPasswordView').then((m) => ({ default: m.ForgotPasswordView })));
+// Stand-ins for the home shell and the client portal until those screens exist.
+const SignedInPage = lazy(() => import('./pages/signedIn/signedInPage'));
 const ForgotPasswordInstructionsView = lazy(() => import('./pages/forgotPassword/forgotPasswordInstructionsView').then((m) => ({ default: m.ForgotPasswordInstructionsView })));
+
+/** The router's coming behaviours, taken now, so that a clean start logs no warning about them. */
+export const routerFuture = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
 
 let rootState: AppState | undefined;
 
@@ -46,7 +51,7 @@ export function App(): ReactNode {
   return (
     <LocalizationsContext.Provider value={loaded.table}>
       <IonApp>
-        <IonReactRouter>
+        <IonReactRouter future={routerFuture}>
           <Suspense fallback={null}>
             <IonRouterOutlet animation={sharedAxisTransition}>
               <Route
@@ -68,6 +73,22 @@ export function App(): ReactNode {
                 }
               />
               <Route path="/passwordInstructions" element={<ForgotPasswordInstructionsView />} />
+              <Route
+                path="/home"
+                element={
+                  <BlocProvider type={AuthenticationBloc} value={state.authenticationBloc}>
+                    <SignedInPage kind="home" />
+                  </BlocProvider>
+                }
+              />
+              <Route
+                path="/clientPortal"
+                element={
+                  <BlocProvider type={AuthenticationBloc} value={state.authenticationBloc}>
+                    <SignedInPage kind="clientPortal" />
+                  </BlocProvider>
+                }
+              />
             </IonRouterOutlet>
           </Suspense>
         </IonReactRouter>

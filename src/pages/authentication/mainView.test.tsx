@@ -1,4 +1,5 @@
 import { IonReactMemoryRouter } from '@ionic/react-router';
+import { useLocation } from 'react-router-dom';
 import { BlocProvider } from '../../platform/bloc/react';
 import { FixedNetworkReachability } from '../../platform/network/networkReachability';
 import { setPlatform } from '../../platform/platform';
@@ -8,7 +9,7 @@ import { renderWithTexts } from '../../testing/render';
 import { LoginBloc } from '../login/bloc/login_bloc';
 import { AuthenticationBloc } from './bloc/authentication_bloc';
 import type { AuthenticationEvent } from './bloc/authentication_event';
-import { AuthenticationClientSuccess, AuthenticationFailure, AuthenticationInProgress, AuthenticationNoConnection, type AuthenticationState } from './bloc/authentication_state';
+import { AuthenticationClientSuccess, AuthenticationFailure, AuthenticationInProgress, AuthenticationNoConnection, type AuthenticationState, AuthenticationSuccess } from './bloc/authentication_state';
 import MainView from './mainView';
 
 class ScriptedAuthenticationBloc extends AuthenticationBloc {
@@ -35,10 +36,14 @@ afterEach(() => {
   for (const toast of document.querySelectorAll('ion-toast')) toast.remove();
 });
 
-async function gate(launchMessageEventId?: () => Promise<string | null>) {
-  const authentication = new ScriptedAuthenticationBloc();
+function Path() {
+  return <output aria-label="path">{useLocation().pathname}</output>;
+}
+
+async function gate(launchMessageEventId?: () => Promise<string | null>, authentication = new ScriptedAuthenticationBloc()) {
   const screen = await renderWithTexts(
     <IonReactMemoryRouter initialEntries={['/']}>
+      <Path />
       <BlocProvider type={AuthenticationBloc} value={authentication}>
         <BlocProvider type={LoginBloc} value={new LoginBloc({} as UserRepository)}>
           <MainView launchMessageEventId={launchMessageEventId} />
@@ -50,6 +55,27 @@ async function gate(launchMessageEventId?: () => Promise<string | null>) {
 }
 
 describe('the sign-in gate', () => {
+  // The start flow can finish before the lazily loaded gate mounts, or after it.
+  it.each([
+    ['a Ploover', 'before', new AuthenticationSuccess(), '/home'],
+    ['a Ploover', 'after', new AuthenticationSuccess(), '/home'],
+    ['a client', 'before', new AuthenticationClientSuccess({ accessToken: 'token', expiresIn: 900 }), '/clientPortal'],
+    ['a client', 'after', new AuthenticationClientSuccess({ accessToken: 'token', expiresIn: 900 }), '/clientPortal'],
+  ])('leads %s whose start finished %s the gate mounted on to where the sign-in leads', async (_who, when, outcome, path) => {
+    const authentication = new ScriptedAuthenticationBloc();
+    if (when === 'before') authentication.show(outcome);
+    const { screen } = await gate(undefined, authentication);
+    if (when === 'after') authentication.show(outcome);
+    await expect.element(screen.getByRole('status', { name: 'path' })).toHaveTextContent(path);
+  });
+
+  it('shows on the sign-in screen why the start ended', async () => {
+    const authentication = new ScriptedAuthenticationBloc();
+    authentication.show(new AuthenticationFailure('Refresh token failed'));
+    const { screen } = await gate(undefined, authentication);
+    await expect.element(screen.getByRole('alert')).toHaveTextContent('Refresh token failed');
+  });
+
   it('shows the splash, then the wait animation while signing in, then the sign-in screen', async () => {
     const { authentication, screen } = await gate();
     await expect.element(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();

@@ -1,5 +1,5 @@
 import { IonContent, IonPage, useIonRouter, type RouterOptions } from '@ionic/react';
-import { useEffect, type CSSProperties } from 'react';
+import { useEffect, useRef, type CSSProperties } from 'react';
 import { platform } from '../../platform/platform';
 import { useBloc, useBlocListener, useBlocState } from '../../platform/bloc/react';
 import { AppLocalizations } from '../../utils/appLocalization';
@@ -32,15 +32,18 @@ export default function MainView({ launchMessageEventId = async () => null }: Ma
   const state = useBlocState(authenticationBloc);
   const showMessage = useMessageBar();
 
-  useEffect(() => {
-    void launchMessageEventId().then(async (eventId) => {
+  // Asked once, when the gate first draws; the client portal waits for it, so
+  // that a sign-in finished before the answer still gets the launch message.
+  const launchMessageKept = useRef<Promise<void> | null>(null);
+  launchMessageKept.current ??= launchMessageEventId().then(
+    async (eventId) => {
       if (eventId !== null) await platform().preferences.setString(remoteMessageKey, eventId);
-    });
-    // Asked once, at the start of the run.
-    // oxlint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    },
+    () => undefined,
+  );
 
   const openClientPortal = async ({ accessToken, expiresIn }: AuthenticationClientSuccess): Promise<void> => {
+    await launchMessageKept.current;
     const prefs = platform().preferences;
     const remembered = (await prefs.getString(remoteMessageKey)) ?? '';
     if (remembered !== '') await prefs.setString(remoteMessageKey, '');
@@ -50,17 +53,22 @@ export default function MainView({ launchMessageEventId = async () => null }: Ma
     router.push('/clientPortal', 'forward', 'replace', options);
   };
 
-  useBlocListener(authenticationBloc, (current) => {
-    if (current instanceof AuthenticationFailure) {
-      for (const overlay of document.querySelectorAll<HTMLIonModalElement>(overlays)) void overlay.dismiss();
-      if (router.routeInfo.pathname !== '/') router.navigateRoot('/');
-    } else if (current instanceof AuthenticationSuccess) {
-      router.push('/home', 'forward', 'replace');
-    } else if (current instanceof AuthenticationClientSuccess) {
-      void openClientPortal(current);
-    }
-  });
-
+  // The start flow may have finished before this lazily loaded screen mounted:
+  // the state it finds decides as much as any later one.
+  useBlocListener(
+    authenticationBloc,
+    (current) => {
+      if (current instanceof AuthenticationFailure) {
+        for (const overlay of document.querySelectorAll<HTMLIonModalElement>(overlays)) void overlay.dismiss();
+        if (router.routeInfo.pathname !== '/') router.navigateRoot('/');
+      } else if (current instanceof AuthenticationSuccess) {
+        router.push('/home', 'forward', 'replace');
+      } else if (current instanceof AuthenticationClientSuccess) {
+        void openClientPortal(current);
+      }
+    },
+    { includeCurrent: true },
+  );
 
   const noConnection = state instanceof AuthenticationNoConnection;
   useEffect(() => {
@@ -70,7 +78,8 @@ export default function MainView({ launchMessageEventId = async () => null }: Ma
   }, [noConnection, showMessage, l10n]);
 
   if (state instanceof AuthenticationInitial) return <Splash />;
-  if (state instanceof AuthenticationFailure || state instanceof AuthenticationNoConnection) return <LoginView />;
+  if (state instanceof AuthenticationFailure) return <LoginView failure={state.error} />;
+  if (state instanceof AuthenticationNoConnection) return <LoginView />;
   if (state instanceof AuthenticationSuccess) return (
       <IonPage className="main-view-leaving">
         <IonContent />

@@ -39,9 +39,22 @@ describe('the password-reset request screen', () => {
     await expect.element(errorLine).toHaveTextContent('Vul een geldig e-mailadres in.');
     expect(bloc.sent).toEqual([]);
 
-    await email.fill('  sanne@example.com ');
+    await email.clear();
+    await userEvent.type(email, '  sanne@example.com ');
     await button.click();
     expect(bloc.sent).toEqual([new ResetPasswordPressed('sanne@example.com')]);
+  });
+
+  it.each([
+    ['only blanks', '   '],
+    ['a domain with a non-ASCII letter', 'sanne@exämple.com'],
+  ])('refuses %s as typed, and sends nothing', async (_case, typed) => {
+    const { bloc, email, button, errorLine } = await resetScreen();
+    await userEvent.type(email, typed);
+    await expect.element(email).toHaveValue(typed);
+    await button.click();
+    await expect.element(errorLine).toHaveTextContent('Please enter a valid e-mail address.');
+    expect(bloc.sent).toEqual([]);
   });
 
   it("shows the spinner while the request runs and the server's message when it fails", async () => {

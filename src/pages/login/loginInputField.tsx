@@ -60,7 +60,9 @@ export function LoginInputField({ label, inputRef, value, onChange, obscure = fa
       <input
         id={id}
         ref={inputRef}
-        type={obscure && obscured ? 'password' : inputMode === 'email' ? 'email' : 'text'}
+        // Never type "email": the browser would trim and re-encode the address
+        // before the app's own check sees what was typed.
+        type={obscure && obscured ? 'password' : 'text'}
         inputMode={inputMode}
         enterKeyHint={enterKeyHint}
         autoComplete="off"

@@ -30,7 +30,7 @@ afterEach(() => {
   setIsInDevMode(false);
 });
 
-async function loginScreen(language: 'en' | 'nl' = 'en') {
+async function loginScreen(language: 'en' | 'nl' = 'en', failure?: string) {
   const bloc = new ScriptedLoginBloc();
   const setDevMode = vi.fn(async (flag: boolean) => {
     await preferences.setBool('dev-mode', flag);
@@ -38,7 +38,7 @@ async function loginScreen(language: 'en' | 'nl' = 'en') {
   });
   const screen = await renderWithTexts(
     <BlocProvider type={LoginBloc} value={bloc}>
-      <LoginView setDevMode={setDevMode} />
+      <LoginView failure={failure} setDevMode={setDevMode} />
     </BlocProvider>,
     language,
   );
@@ -62,6 +62,9 @@ describe('the e-mail check', () => {
     ['', false],
     [settings.serverSwitchWord, false],
     [` ${settings.serverSwitchWord}`, false],
+    ['   ', false],
+    ['jörg@example.com', true],
+    ['sanne@exämple.com', false],
   ])('%j is valid: %s', (value, valid) => {
     expect(isValidEmail(value)).toBe(valid);
   });
@@ -70,10 +73,31 @@ describe('the e-mail check', () => {
 describe('the sign-in screen', () => {
   it('sends the trimmed address and the password exactly as typed', async () => {
     const { bloc, email, password, button } = await loginScreen();
-    await email.fill('  sanne@example.com ');
-    await password.fill(' secret ');
+    await userEvent.type(email, '  sanne@example.com ');
+    await userEvent.type(password, ' secret ');
     await button.click();
     await vi.waitFor(() => expect(bloc.sent).toEqual([new LoginPressed({ email: 'sanne@example.com', password: ' secret ' })]));
+  });
+
+  // Typed key by key: the field must hand the app what was typed, untrimmed and
+  // not re-encoded, so that the app's own check decides.
+  it.each([
+    ['the switch word with blanks around it', ` ${settings.serverSwitchWord} `],
+    ['only blanks', '   '],
+    ['a domain with a non-ASCII letter', 'sanne@exämple.com'],
+  ])('refuses %s as an address and sends nothing', async (_case, typed) => {
+    const { bloc, email, password, button, errorLine } = await loginScreen();
+    await userEvent.type(email, typed);
+    await userEvent.type(password, 'secret');
+    await expect.element(email).toHaveValue(typed);
+    await button.click();
+    await expect.element(errorLine).toHaveTextContent('Please enter a valid e-mail address.');
+    expect(bloc.sent).toEqual([]);
+  });
+
+  it('shows why the last start or sign-in ended', async () => {
+    const { errorLine } = await loginScreen('en', 'Refresh token failed');
+    await expect.element(errorLine).toHaveTextContent('Refresh token failed');
   });
 
   it('shows the invalid-address message and sends nothing for an address it rejects', async () => {

@@ -23,12 +23,14 @@ import { useMessageBar } from './messageBar';
 export const errorRed = '#d32f2f';
 
 export interface LoginViewProps {
+  /** Why the last sign-in or start ended, shown until something else is to be said; "" for nothing. */
+  failure?: string;
   /** The root state's backend switch; tests hand in their own. */
   setDevMode?: (flag: boolean) => Promise<void>;
 }
 
 /** The sign-in screen of Ploovers, clients and supervisors. */
-export function LoginView({ setDevMode = (flag) => appState().setDevMode(flag) }: LoginViewProps) {
+export function LoginView({ failure = '', setDevMode = (flag) => appState().setDevMode(flag) }: LoginViewProps) {
   const l10n = AppLocalizations.of();
   const router = useIonRouter();
   const loginBloc = useBloc(LoginBloc);
@@ -38,7 +40,7 @@ export function LoginView({ setDevMode = (flag) => appState().setDevMode(flag) }
   const passwordRef = useRef<HTMLInputElement>(null);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [errorMessage, setErrorMessage] = useState('');
+  const [errorMessage, setErrorMessage] = useState(failure);
   const switchWord = settings.serverSwitchWord;
   const isSwitchWord = email === switchWord;
 

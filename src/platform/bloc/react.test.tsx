@@ -1,3 +1,4 @@
+import { useLayoutEffect } from 'react';
 import { render } from 'vitest-browser-react';
 import { Cubit } from './bloc';
 import { BlocBuilder, BlocListener, BlocProvider, useBloc, useBlocState } from './react';
@@ -55,6 +56,40 @@ describe('state components in views', () => {
     cubit.increment();
     await expect.element(screen.getByText('even 2')).toBeVisible();
     expect(heard).toEqual([1, 2]);
+  });
+
+  it('lets a listener that mounts late hear the state that came first, once, when asked to', async () => {
+    const cubit = new CounterCubit();
+    cubit.increment();
+    const withCurrent: number[] = [];
+    const onlyNew: number[] = [];
+    await render(
+      <>
+        <BlocListener bloc={cubit} includeCurrent listener={(s) => withCurrent.push(s)} />
+        <BlocListener bloc={cubit} listener={(s) => onlyNew.push(s)} />
+      </>,
+    );
+    expect(withCurrent).toEqual([1]);
+    expect(onlyNew).toEqual([]);
+    cubit.increment();
+    expect(withCurrent).toEqual([1, 2]);
+    expect(onlyNew).toEqual([2]);
+  });
+
+  it('tells a listener of a state that came between drawing and subscribing', async () => {
+    const cubit = new CounterCubit();
+    const heard: number[] = [];
+    function EmitsWhileDrawn() {
+      // Stands for a state that arrives after the draw, before the subscription.
+      useLayoutEffect(() => cubit.increment(), []);
+      return null;
+    }
+    await render(
+      <BlocListener bloc={cubit} listener={(s) => heard.push(s)}>
+        <EmitsWhileDrawn />
+      </BlocListener>,
+    );
+    expect(heard).toEqual([1]);
   });
 
   it('fails clearly when nothing provides the component', async () => {

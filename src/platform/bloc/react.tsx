@@ -61,18 +61,42 @@ export function useBlocState<S>(bloc: BlocBase<S>): S {
   );
 }
 
-/** Calls `listener` once for every new state for which `listenWhen` holds. */
-export function useBlocListener<S>(bloc: BlocBase<S>, listener: (state: S) => void, listenWhen?: (previous: S, current: S) => boolean): void {
-  const latest = useRef({ listener, listenWhen });
-  latest.current = { listener, listenWhen };
+export interface ListenOptions<S> {
+  /** Asked with the previous and the new state; the listener hears only states for which it holds. */
+  listenWhen?: (previous: S, current: S) => boolean;
+  /**
+   * Also hear the state that is current when the view mounts. A view that
+   * mounts late (a lazily loaded route) must not miss a state that came first,
+   * where its reaction, such as leaving the screen, is what the state is for.
+   */
+  includeCurrent?: boolean;
+}
+
+/**
+ * Calls `listener` once for every new state for which `listenWhen` holds.
+ * A state that arrives between the view's drawing and its subscription still
+ * counts as new.
+ */
+export function useBlocListener<S>(bloc: BlocBase<S>, listener: (state: S) => void, options: ListenOptions<S> = {}): void {
+  const latest = useRef({ listener, listenWhen: options.listenWhen });
+  latest.current = { listener, listenWhen: options.listenWhen };
+  const drawnWith = bloc.state;
+  const includeCurrent = options.includeCurrent ?? false;
   useEffect(() => {
-    let previous = bloc.state;
-    return bloc.subscribe((state) => {
+    let previous = drawnWith;
+    const hear = (state: S) => {
       const { listener: l, listenWhen: when } = latest.current;
       const go = when === undefined || when(previous, state);
       previous = state;
       if (go) l(state);
-    });
+    };
+    const unsubscribe = bloc.subscribe(hear);
+    if (includeCurrent) latest.current.listener(bloc.state);
+    else if (bloc.state !== drawnWith) hear(bloc.state);
+    previous = bloc.state;
+    return unsubscribe;
+    // Subscribed once per component: the state it was drawn with is that of this subscription.
+    // oxlint-disable-next-line react-hooks/exhaustive-deps
   }, [bloc]);
 }
 
@@ -95,19 +119,18 @@ export function BlocBuilder<S>({ bloc, buildWhen, builder }: BuilderProps<S>): R
   return builder(useBuiltState(bloc, buildWhen));
 }
 
-interface ListenerProps<S> {
+interface ListenerProps<S> extends ListenOptions<S> {
   bloc: BlocBase<S>;
-  listenWhen?: (previous: S, current: S) => boolean;
   listener: (state: S) => void;
   children?: ReactNode;
 }
 
-export function BlocListener<S>({ bloc, listenWhen, listener, children }: ListenerProps<S>): ReactNode {
-  useBlocListener(bloc, listener, listenWhen);
+export function BlocListener<S>({ bloc, listenWhen, includeCurrent, listener, children }: ListenerProps<S>): ReactNode {
+  useBlocListener(bloc, listener, { listenWhen, includeCurrent });
   return children;
 }
 
-export function BlocConsumer<S>({ bloc, buildWhen, builder, listenWhen, listener }: BuilderProps<S> & Omit<ListenerProps<S>, 'children'>): ReactNode {
-  useBlocListener(bloc, listener, listenWhen);
+export function BlocConsumer<S>({ bloc, buildWhen, builder, listenWhen, includeCurrent, listener }: BuilderProps<S> & Omit<ListenerProps<S>, 'children'>): ReactNode {
+  useBlocListener(bloc, listener, { listenWhen, includeCurrent });
   return builder(useBuiltState(bloc, buildWhen));
 }

@@ -1,0 +1,37 @@
+import { IonButton, IonContent, IonPage, useIonRouter } from '@ionic/react';
+import { useBloc, useBlocListener } from '../../platform/bloc/react';
+import { AppLocalizations } from '../../utils/appLocalization';
+import { AuthenticationBloc } from '../authentication/bloc/authentication_bloc';
+import { AuthenticationLoggedOut } from '../authentication/bloc/authentication_event';
+import { AuthenticationFailure } from '../authentication/bloc/authentication_state';
+import './signedInPage.css';
+
+/**
+ * Where a sign-in leads until the home shell and the client portal stand in
+ * its place: it says who is signed in and offers the sign-out, and like those
+ * root screens it goes back to "/" once the sign-in has ended.
+ */
+export function SignedInPage({ kind }: { kind: 'home' | 'clientPortal' }) {
+  const l10n = AppLocalizations.of();
+  const router = useIonRouter();
+  const authenticationBloc = useBloc(AuthenticationBloc);
+  useBlocListener(
+    authenticationBloc,
+    (state) => {
+      if (state instanceof AuthenticationFailure) router.navigateRoot('/');
+    },
+    { includeCurrent: true },
+  );
+  return (
+    <IonPage className={`signed-in-page signed-in-${kind}`}>
+      <IonContent>
+        <div className="signed-in-page-body">
+          <h1 className="text-title-large">{l10n.text(kind === 'home' ? 'signed_in_ploover' : 'signed_in_client')}</h1>
+          <IonButton onClick={() => authenticationBloc.add(new AuthenticationLoggedOut())}>{l10n.text('signed_in_sign_out')}</IonButton>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export default SignedInPage;
