@@ -9,6 +9,7 @@ import { setPlatform } from '../../../platform/platform';
 import { MemoryRawStore, TypedPreferenceStore } from '../../../platform/preferences/preferenceStore';
 import { UserRepository } from '../../../repository/userRepository';
 import { initTestEdition } from '../../../testing/edition';
+import { startRecordingServer } from '../../../testing/recordingServer';
 import { setAppDio } from '../../../utils/global';
 import { addStatusInterceptor } from '../../../utils/statusInterceptor';
 import { LoginBloc } from '../../login/bloc/login_bloc';
@@ -186,6 +187,34 @@ describe('the start of a run', () => {
     expect(seen).toEqual(['POST /app/login/refresh']);
   });
 
+  it('with an expired token and a backend that gives no reply shows "Refresh token failed" and keeps the sign-in for the next start', async () => {
+    const d = await signedIn(SANNE);
+    await expireOnDevice(d);
+    const closed = await startRecordingServer();
+    await closed.close();
+    const unreachable = axios.create({ baseURL: closed.base, headers: { Accept: 'application/json' } });
+    addStatusInterceptor(unreachable, d.bloc);
+    setAppDio(unreachable);
+
+    await start(d);
+
+    expect(d.states).toEqual([new AuthenticationFailure('Refresh token failed')]);
+    expect(d.keyStore.entries.size).toBe(3);
+  });
+
+  it('for a client whose token has no stored expiry opens the portal with that token and no lifetime', async () => {
+    const d = await signedIn(LOTTE);
+    // The oldest versions kept the token alone, under a preference of its own.
+    const token = (await d.keyStore.read('access-token'))!;
+    await d.keyStore.delete('access-token');
+    await d.keyStore.delete('token-expires-at');
+    await d.preferences.setString('access_token', token);
+
+    await start(d);
+
+    expect(d.states).toEqual([new AuthenticationClientSuccess({ accessToken: token, expiresIn: 0 })]);
+  });
+
   it('with an expired token that refreshes, for a client, opens the portal with the new token and its whole lifetime', async () => {
     const d = await signedIn(JOOST);
     const oldToken = await d.keyStore.read('access-token');
@@ -239,6 +268,8 @@ describe('the placement-type filter after a sign-in', () => {
     { flow: 'start', stored: null, types: [3, 5], after: [] },
     { flow: 'login', stored: null, types: [3, 5], after: [] },
     { flow: 'start', stored: ['3', 'x'], types: [3], after: ['3'] },
+    { flow: 'start', stored: ['12', '305', '9'], types: [12, 305], after: ['12', '305'] },
+    { flow: 'login', stored: ['305', '12', '9'], types: [12, 305], after: ['305', '12'] },
     // Without a type list the start leaves the filter alone; a fresh sign-in empties it.
     { flow: 'start', stored: ['3', '9'], types: undefined, after: ['3', '9'] },
     { flow: 'login', stored: ['3', '9'], types: undefined, after: [] },
