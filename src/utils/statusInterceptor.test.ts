@@ -126,6 +126,19 @@ describe('failed requests', () => {
     for (const e of events) expect(e).toBeInstanceOf(TokenExpired);
   });
 
+  // The shared client itself hands on an empty body as an empty text, the operations as nothing.
+  it.each<[string, (client: AxiosInstance) => Promise<unknown>, Answer]>([
+    ['the shared client, a 500 without content type', (client) => client.post('/hours'), { status: 500 }],
+    ['the shared client, a 404 typed as text', (client) => client.get('/documents/7'), { status: 404, type: 'text/plain' }],
+    ['an operation, a 422 typed as JSON', (client) => new RestClient(client).sendInHours(hours), { status: 422, type: 'application/json' }],
+  ])('fails an error reply with an empty body with the client own message, through %s', async (_what, call, reply) => {
+    answer = reply;
+    const error = (await call(clientWithInterceptor()).catch((e: unknown) => e)) as AxiosError;
+    expect(axios.isAxiosError(error)).toBe(true);
+    expect(error).not.toBeInstanceOf(RequestError);
+    expect([error.message, error.response?.status]).toEqual([`Request failed with status code ${reply.status}`, reply.status]);
+  });
+
   it('fails a request that never connects with "Connection error"', async () => {
     const closed = await startRecordingServer();
     await closed.close();
