@@ -30,7 +30,37 @@ describe.each(zones)('DateTime in %s', (zone) => {
     expect(fields(DateTime.parse(text))).toEqual(expected);
   });
 
-  it.each(['', 'yesterday', '2024-13-01T00:00:00', '2024-02-30T10:00:00', '2024-05-01T24:00:00', '2024-05-01T18:30:00+25:00', '2024/05/01 18:30'])('refuses %j', (text) => {
+  // Date-only texts and texts with an offset take the general reader, not the quick one.
+  it.each([
+    ['2026-12-31', [2026, 12, 31, 0, 0, 0, 0, 0, false]],
+    ['2026-02-28', [2026, 2, 28, 0, 0, 0, 0, 0, false]],
+    ['2024-02-29', [2024, 2, 29, 0, 0, 0, 0, 0, false]],
+    ['2026-04-30', [2026, 4, 30, 0, 0, 0, 0, 0, false]],
+    ['2026-12-01T12:00:00+00:00', [2026, 12, 1, 12, 0, 0, 0, 0, true]],
+    ['2026-12-31T23:59:59+02:00', [2026, 12, 31, 21, 59, 59, 0, 0, true]],
+    ['2026-12-31T23:59:59.999999-01:00', [2027, 1, 1, 0, 59, 59, 999, 999, true]],
+    ['2024-02-29T23:59:59.5+02:00', [2024, 2, 29, 21, 59, 59, 500, 0, true]],
+    ['2026-03-01T00:30:15.123+02:00', [2026, 2, 28, 22, 30, 15, 123, 0, true]],
+    ['2026-06-30T10:59:07.000042+02:00', [2026, 6, 30, 8, 59, 7, 0, 42, true]],
+  ])('reads the date-only or offset text %s into its own fields', (text, expected) => {
+    expect(fields(DateTime.parse(text))).toEqual(expected);
+  });
+
+  it.each([
+    '',
+    'yesterday',
+    '2024-13-01T00:00:00',
+    '2024-02-30T10:00:00',
+    '2024-05-01T24:00:00',
+    '2024-05-01T18:30:00+25:00',
+    '2024/05/01 18:30',
+    '2026-02-29',
+    '2026-04-31',
+    '2026-12-32',
+    '2026-13-01',
+    '2026-12-31T23:60:00+02:00',
+    '2026-12-31T23:59:60+02:00',
+  ])('refuses %j', (text) => {
     expect(() => DateTime.parse(text)).toThrow(DateTimeFormatError);
     expect(DateTime.tryParse(text)).toBeNull();
   });
