@@ -13,8 +13,8 @@ for (const { locale, title, email, password, signIn, forgot } of languages) {
   test.describe(`a fresh ${locale} browser`, () => {
     test.use({ locale });
 
-    test('gets the sign-in screen after the splash', async ({ page }, testInfo) => {
-      const errors = consoleErrors(page);
+    test('gets the sign-in screen after the splash, with a clean console', async ({ page }, testInfo) => {
+      const errors = consoleErrors(page, { warnings: true });
       await page.goto('/');
 
       await expect(page.getByRole('heading', { name: title })).toBeVisible();

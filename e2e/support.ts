@@ -47,11 +47,11 @@ export async function colourShare(page: Page, png: Buffer, rgb: readonly [number
   }
 }
 
-/** Collects what the page writes to the console as errors. */
-export function consoleErrors(page: Page): string[] {
+/** Collects what the page writes to the console as errors, and as warnings too when asked. */
+export function consoleErrors(page: Page, { warnings = false } = {}): string[] {
   const errors: string[] = [];
   page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
+    if (message.type() === 'error' || (warnings && message.type() === 'warning')) errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
   return errors;
