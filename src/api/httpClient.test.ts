@@ -1,10 +1,11 @@
+import axios from 'axios';
 import { inspect } from 'node:util';
 import { AppConfig, appLogger } from '../config/config';
 import { initTestEdition } from '../testing/edition';
 import { type Answerer, json, type RecordingServer, startRecordingServer } from '../testing/recordingServer';
 import { setIsInDevMode } from '../utils/global';
 import { addStatusInterceptor, RequestError } from '../utils/statusInterceptor';
-import { createAppDio } from './httpClient';
+import { createAppDio, requestTimeoutMs, transferTimeoutMs } from './httpClient';
 import { LoginRequest } from './request/loginRequest';
 import { SetFCMRequest } from './request/setFCMRequest';
 import { RestClient } from './restClient';
@@ -38,7 +39,21 @@ describe('the shared client', () => {
     const client = createAppDio({ log: () => undefined });
     expect(client.defaults.baseURL).toBe(AppConfig.instance.apiBaseUrl);
     expect(client.defaults.headers.Accept).toBe('application/json');
-    expect(client.defaults.timeout).toBe(0);
+    expect(client.defaults.timeout).toBe(30_000);
+    expect([requestTimeoutMs, transferTimeoutMs]).toEqual([30_000, 120_000]);
+  });
+
+  it('gives up on a request whose reply does not come in time, as a request without a reply', async () => {
+    const client = createAppDio({ baseURL: base, timeoutMs: 150, log: () => undefined });
+    addStatusInterceptor(client, { add: () => undefined });
+    answer = () => ({ ...json({ data: [] }), delayMs: 3000 });
+    const started = Date.now();
+    const error = await new RestClient(client).getFriends().catch((e: unknown) => e);
+    expect(Date.now() - started).toBeLessThan(1500);
+    expect(error).toBeInstanceOf(RequestError);
+    expect((error as RequestError).message).toBe('Connection error');
+    expect((error as RequestError).response).toBeUndefined();
+    expect(axios.isCancel(error)).toBe(false);
   });
 
   it('gives up on a connection that is not established in time, and on nothing else', async () => {

@@ -1,10 +1,16 @@
-import axios, { type AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig, isAxiosError } from 'axios';
+import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig, isAxiosError, isCancel } from 'axios';
 import { AppConfig } from '../config/config';
 import { isInDevMode } from '../utils/global';
 import { requestPath } from '../utils/statusInterceptor';
 
-/** How long a connection may take to be established; reading and sending have no limit. */
+/** How long a connection may take to be established. */
 export const connectTimeoutMs = 5000;
+
+/** How long a JSON request may take from sending to the end of its reply. */
+export const requestTimeoutMs = 30_000;
+
+/** How long an upload or a file download may take; their bodies are large. */
+export const transferTimeoutMs = 120_000;
 
 /** Request headers whose values never reach the log. */
 const maskedHeaders = new Set(['authorization', 'cookie']);
@@ -162,9 +168,8 @@ export interface ConnectTimeoutAgents {
 
 /**
  * Agents for Node's HTTP stack that give up on a connection not established
- * within `ms` (the TLS handshake included), and put no limit on a request once
- * it is connected. Axios itself has only a time-out of the whole request,
- * which would cut off large downloads. A web view offers neither: there the
+ * within `ms` (the TLS handshake included); the whole request has its own,
+ * longer time-out. A web view offers no connect-only limit: there the
  * browser's, or the device's native, own connect time-out applies, and this
  * answers no agents.
  */
@@ -203,12 +208,40 @@ export function connectTimeoutAgents(ms: number = connectTimeoutMs): ConnectTime
 }
 
 // ---------------------------------------------------------------------------
+// Request time-out
+
+/**
+ * Holds every request to its time-out also where the HTTP stack ignores it:
+ * the device's native HTTP under the web view never fires the time-out of an
+ * XMLHttpRequest, but axios gives up on a request once its signal aborts. A
+ * request given up on that way fails as a time-out without a reply, as it does
+ * where the stack keeps the time-out itself, not as a cancellation.
+ */
+function addRequestDeadline(client: AxiosInstance): void {
+  client.interceptors.request.use((config) => {
+    if (config.signal === undefined && typeof config.timeout === 'number' && config.timeout > 0) config.signal = AbortSignal.timeout(config.timeout);
+    return config;
+  });
+  client.interceptors.response.use(undefined, (error: unknown) => Promise.reject(timedOut(error) ?? error));
+}
+
+function timedOut(error: unknown): AxiosError | undefined {
+  if (!isCancel(error)) return undefined;
+  const config = (error as AxiosError).config;
+  const reason: unknown = (config?.signal as AbortSignal | undefined)?.reason;
+  if (!(reason instanceof DOMException) || reason.name !== 'TimeoutError') return undefined;
+  return new AxiosError(`timeout of ${config?.timeout ?? 0}ms exceeded`, AxiosError.ECONNABORTED, config, (error as AxiosError).request);
+}
+
+// ---------------------------------------------------------------------------
 // The shared client
 
 export interface AppDioOptions {
   /** The backend's base address; the one the development-mode switch selects by default. */
   readonly baseURL?: string;
   readonly connectTimeoutMs?: number;
+  /** The time-out of a whole JSON request; uploads and downloads set their own. */
+  readonly timeoutMs?: number;
   readonly log?: LogWriter;
 }
 
@@ -219,19 +252,21 @@ export function currentBaseUrl(): string {
 
 /**
  * The shared HTTP client as start-up makes it: the selected backend's base
- * address, "Accept: application/json", a connect time-out and the request
- * logger as its first interceptor. The caller stores it with `setAppDio` and
- * appends the status interceptor after the logger.
+ * address, "Accept: application/json", a connect time-out, a time-out of the
+ * whole request and the request logger as its first interceptor. The caller
+ * stores it with `setAppDio` and appends the status interceptor after the
+ * logger, so a request that timed out reaches it as one without a reply.
  */
 export function createAppDio(options: AppDioOptions = {}): AxiosInstance {
   const client = axios.create({
     baseURL: options.baseURL ?? currentBaseUrl(),
     headers: { Accept: 'application/json' },
-    timeout: 0,
+    timeout: options.timeoutMs ?? requestTimeoutMs,
     // What axios writes when an error is serialised (a crash report) leaves out the secrets' places.
     redact: ['Authorization', 'Cookie', 'data'],
     ...connectTimeoutAgents(options.connectTimeoutMs ?? connectTimeoutMs),
   });
   addRequestLogger(client, options.log);
+  addRequestDeadline(client);
   return client;
 }

@@ -7,6 +7,8 @@ import { EditState } from '../pages/profile/cubit/edit_state';
 import { type Answerer, json, type RecordedRequest, type RecordingServer, startRecordingServer } from '../testing/recordingServer';
 import { DateTime } from '../utils/dateTime';
 import { appDio, setAppDio } from '../utils/global';
+import { addStatusInterceptor, RequestError } from '../utils/statusInterceptor';
+import { createAppDio } from './httpClient';
 import { ApplyPoolRequest } from './request/applyPoolRequest';
 import { CreateAvailabilityRequest } from './request/createAvailabilityRequest';
 import { GetClientsRequest } from './request/getClientsRequest';
@@ -483,6 +485,45 @@ describe('the REST client', () => {
       setAppDio(before);
     }
     expect(requests.map((r) => r.url)).toEqual(['/one/user/friend', '/two/user/friend', '/three/user/friend']);
+  });
+});
+
+describe('time-outs', () => {
+  const transfers: readonly [string, Call][] = [
+    ['uploadImage', (c) => c.uploadImage({ path: '/data/tmp/profile.png' })],
+    ['downloadBlob', (c) => c.downloadBlob(12)],
+    ['downloadFileBase64', (c) => c.downloadFileBase64(12, 0, 5)],
+  ];
+  const replyTo = (r: RecordedRequest) => json(minimalBody(r.url.includes('/media/') ? UploadImageResponse : r.url.includes('/file/') ? GetPayslipBase64Response : GetPlooversResponse));
+
+  it("gives uploads and file downloads 120 s, and every other request the shared client's 30 s", async () => {
+    answer = replyTo;
+    const client = createAppDio({ baseURL: base, log: () => undefined });
+    const timeouts: unknown[] = [];
+    client.interceptors.request.use((config) => {
+      timeouts.push(config.timeout);
+      return config;
+    });
+    const rest = new RestClient(client, { readFile });
+    await rest.getFriends();
+    for (const [, call] of transfers) await call(rest);
+    expect(timeouts).toEqual([30_000, 120_000, 120_000, 120_000]);
+  });
+
+  it.each(transfers)('%s outlasts the time-out of a JSON request and fails as a connection error at its own', async (_name, call) => {
+    const client = createAppDio({ baseURL: base, timeoutMs: 100, log: () => undefined });
+    addStatusInterceptor(client, { add: () => undefined });
+    const rest = new RestClient(client, { readFile, transferTimeoutMs: 500 });
+    answer = (r) => ({ ...replyTo(r), delayMs: 250 });
+    await expect(call(rest)).resolves.toBeDefined();
+    await expect(rest.getFriends()).rejects.toMatchObject({ message: 'Connection error' });
+    // A server that keeps the reply back far longer.
+    answer = (r) => ({ ...replyTo(r), delayMs: 5000 });
+    const started = Date.now();
+    const failure = await call(rest).catch((e: unknown) => e);
+    expect(Date.now() - started).toBeLessThan(2000);
+    expect(failure).toBeInstanceOf(RequestError);
+    expect([(failure as RequestError).message, (failure as RequestError).response]).toEqual(['Connection error', undefined]);
   });
 });
 

@@ -2,6 +2,7 @@ import { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse, type 
 import { JsonReadError, type RecordInstance } from '../model/record';
 import { platform } from '../platform/platform';
 import { appDio } from '../utils/global';
+import { transferTimeoutMs } from './httpClient';
 import type { ApplyPoolRequest } from './request/applyPoolRequest';
 import type { CreateAvailabilityRequest } from './request/createAvailabilityRequest';
 import type { GetClientsRequest } from './request/getClientsRequest';
@@ -137,12 +138,16 @@ export interface RestClientOptions {
   readonly readFile?: (path: string) => Promise<Uint8Array>;
   /** Whether the HTTP stack carries a GET body; decided by the environment by default. */
   readonly getBodyIsCarried?: boolean;
+  /** The time-out of an upload or a file download; `transferTimeoutMs` by default. */
+  readonly transferTimeoutMs?: number;
 }
 
 interface Send {
   readonly headers?: Readonly<Record<string, string | null | undefined>>;
   readonly body?: RecordInstance;
   readonly form?: FormData;
+  /** An upload or a file download: it gets the longer time-out of a transfer. */
+  readonly transfer?: boolean;
 }
 
 /**
@@ -179,7 +184,8 @@ export class RestClient {
       // No body, so no content type either (a server may refuse a form type it cannot parse).
       headers['Content-Type'] = false;
     }
-    return this.dio.request({ method, url: path, headers, data, responseType: 'text', transformResponse: decodeReplyBody });
+    const timeout = what.transfer === true ? { timeout: this.options.transferTimeoutMs ?? transferTimeoutMs } : {};
+    return this.dio.request({ method, url: path, headers, data, responseType: 'text', transformResponse: decodeReplyBody, ...timeout });
   }
 
   private async get<T>(record: ReplyRecord<T>, method: Method, path: string, what?: Send): Promise<T> {
@@ -313,11 +319,11 @@ export class RestClient {
   }
 
   async downloadBlob(fileId: number): Promise<GetPayslipBase64Response> {
-    return this.get(GetPayslipBase64Response, 'GET', route`/file/${fileId}/base64`);
+    return this.get(GetPayslipBase64Response, 'GET', route`/file/${fileId}/base64`, { transfer: true });
   }
 
   async downloadFileBase64(fileId: number, payrollFlag: number, userId: number): Promise<GetPayslipBase64Response> {
-    return this.get(GetPayslipBase64Response, 'GET', route`/file/${fileId}/base64?nodrix_payslips=${payrollFlag}&user_id=${userId}`);
+    return this.get(GetPayslipBase64Response, 'GET', route`/file/${fileId}/base64?nodrix_payslips=${payrollFlag}&user_id=${userId}`, { transfer: true });
   }
 
   /**
@@ -423,7 +429,7 @@ export class RestClient {
     const name = file.path.slice(file.path.lastIndexOf('/') + 1);
     const form = new FormData();
     form.append('image', new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'multipart/form-data' }), name);
-    return this.get(UploadImageResponse, 'POST', '/media/image', { form });
+    return this.get(UploadImageResponse, 'POST', '/media/image', { form, transfer: true });
   }
 
   getPools(): Promise<GetPoolsResponse> {
