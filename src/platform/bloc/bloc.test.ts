@@ -16,6 +16,8 @@ class Add extends CounterEvent {
 }
 class Twice extends CounterEvent {}
 class Boom extends CounterEvent {}
+/** A handler that returns without waiting for the work it started. */
+class Unawaited extends CounterEvent {}
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
@@ -36,6 +38,12 @@ class CounterBloc extends Bloc<CounterEvent, Counted> {
     });
     this.on(Boom, () => {
       throw new Error('boom');
+    });
+    this.on(Unawaited, (_e, emit) => {
+      setTimeout(() => {
+        this.log.push(`late, done: ${emit.isDone}`);
+        emit(new Counted(99));
+      }, 5);
     });
   }
 }
@@ -88,6 +96,47 @@ describe('Bloc', () => {
     expect(seen).toEqual([]);
     expect(bloc.state.n).toBe(0);
     expect(bloc.isClosed).toBe(true);
+  });
+
+  it('runs no handler after close for the events still queued', async () => {
+    const running = new CounterBloc();
+    running.add(new Add(1, 20));
+    running.add(new Add(2));
+    await sleep(5);
+    await running.close();
+    const waiting = new CounterBloc();
+    waiting.add(new Add(3));
+    await waiting.close();
+    await Promise.all([running.idle, waiting.idle]);
+    // The running handler finishes its own work; what was queued behind it never starts.
+    expect(running.log).toEqual(['start 1', 'end 1']);
+    expect(waiting.log).toEqual([]);
+  });
+
+  it('refuses a state emitted after its handler has finished', async () => {
+    const bloc = new CounterBloc();
+    const seen = record(bloc);
+    bloc.add(new Unawaited());
+    bloc.add(new Add(1));
+    await bloc.idle;
+    await sleep(20);
+    expect(bloc.log).toContain('late, done: true');
+    expect(seen.map((s) => s.n)).toEqual([1]);
+    expect(bloc.state.n).toBe(1);
+  });
+
+  it('stops calling a listener once it has unsubscribed, and goes on calling the others', async () => {
+    const bloc = new CounterBloc();
+    const kept = record(bloc);
+    const gone: Counted[] = [];
+    const unsubscribe = bloc.subscribe((s) => gone.push(s));
+    bloc.add(new Add(1));
+    await bloc.idle;
+    unsubscribe();
+    bloc.add(new Add(2));
+    await bloc.idle;
+    expect(gone.map((s) => s.n)).toEqual([1]);
+    expect(kept.map((s) => s.n)).toEqual([1, 3]);
   });
 
   it('completes the refresh signal at the end of each handled event and renews it', async () => {
