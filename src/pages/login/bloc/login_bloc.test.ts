@@ -125,15 +125,18 @@ describe('signing in', () => {
     expect(d.timeline).toEqual(timeline);
   });
 
-  it('refused for its roles keeps what the login stored, for the next start to refuse', async () => {
+  it.each([[[]], [['admin']]])('refused for the roles %j removes the tokens and roles the login stored, and keeps the settings', async (roles) => {
     const d = device();
-    rewrites.set('/app/login', withRoles([]));
+    await d.preferences.setString('language', 'nl');
+    rewrites.set('/app/login', withRoles(roles));
 
     await logIn(d, SANNE);
 
+    expect(d.login.state).toEqual(new LoginFailure('User does not have the right roles'));
     expect(d.authentication.state.toString()).toBe('AuthenticationInitial');
-    expect(await d.preferences.getStringList('roles')).toEqual([]);
-    expect(await d.keyStore.read('access-token')).not.toBeNull();
+    for (const key of ['access-token', 'refresh-token', 'token-expires-at']) expect(await d.keyStore.read(key)).toBeNull();
+    expect(await d.preferences.getStringList('roles')).toBeNull();
+    expect(await d.preferences.getString('language')).toBe('nl');
     expect(seen).toEqual(['POST /app/login']);
   });
 

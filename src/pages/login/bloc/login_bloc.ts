@@ -50,7 +50,8 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
         return;
       }
       if (!hasRole(roles, roleNames.client, roleNames.supervisor)) {
-        // The stored tokens and roles stay; the next start refuses them by its own role check.
+        // Nobody is signed in, so nothing of this sign-in may stay on the device, its tokens least of all.
+        await this.userRepository.clearSharedPreferences();
         failure = loginMessages.wrongRoles;
       } else {
         const { accessToken, expiresIn } = reply;
