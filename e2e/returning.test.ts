@@ -71,12 +71,20 @@ for (const { who, email, path, says } of accounts) {
   }
 
   test(`${who} signs out and gets the sign-in screen, and a new start stays there`, async ({ page }) => {
+    const errors = consoleErrors(page);
     await signIn(page, email);
+    await expect(page).toHaveURL(new RegExp(`${path}$`));
+    // Signed out after a new start, when the token comes from the store alone.
+    await page.goto('/');
+    await expect(page).toHaveURL(new RegExp(`${path}$`));
+    const signedOut = page.waitForResponse((response) => response.url().endsWith('/app/logout'));
     await page.getByRole('button', { name: 'Sign out' }).click();
+    expect((await signedOut).status()).toBe(200);
     await expect(page.getByRole('button', { name: 'Sign in', exact: true })).toBeVisible();
     await expect(page).toHaveURL(/\/$/);
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'Sign in', exact: true })).toBeVisible();
+    expect(errors).toEqual([]);
   });
 }
 

@@ -1,6 +1,9 @@
 import { IonButton, IonContent, IonPage, useIonRouter } from '@ionic/react';
+import { useEffect } from 'react';
 import { useBloc, useBlocListener } from '../../platform/bloc/react';
 import { AppLocalizations } from '../../utils/appLocalization';
+import { getAccessToken } from '../../utils/functions';
+import { appDio } from '../../utils/global';
 import { AuthenticationBloc } from '../authentication/bloc/authentication_bloc';
 import { AuthenticationLoggedOut } from '../authentication/bloc/authentication_event';
 import { AuthenticationFailure } from '../authentication/bloc/authentication_state';
@@ -15,6 +18,16 @@ export function SignedInPage({ kind }: { kind: 'home' | 'clientPortal' }) {
   const l10n = AppLocalizations.of();
   const router = useIonRouter();
   const authenticationBloc = useBloc(AuthenticationBloc);
+  // As the root screens do first: the requests from here on, the sign-out's
+  // included, carry the stored token.
+  useEffect(() => {
+    void getAccessToken().then(
+      (token) => {
+        appDio.defaults.headers.common.Authorization = `Bearer ${token}`;
+      },
+      () => undefined,
+    );
+  }, []);
   useBlocListener(
     authenticationBloc,
     (state) => {
