@@ -202,13 +202,21 @@ describe('the start of a run', () => {
     expect(d.keyStore.entries.size).toBe(3);
   });
 
-  it('for a client whose token has no stored expiry opens the portal with that token and no lifetime', async () => {
+  // The oldest versions kept the token alone, under a preference of its own;
+  // an expiry that cannot be read is worth no more than none.
+  it.each([
+    ['no stored expiry', async (d: Awaited<ReturnType<typeof signedIn>>, token: string) => {
+      await d.keyStore.delete('access-token');
+      await d.keyStore.delete('token-expires-at');
+      await d.preferences.setString('access_token', token);
+    }],
+    ['a damaged stored expiry', async (d: Awaited<ReturnType<typeof signedIn>>) => {
+      await d.keyStore.write('token-expires-at', 'soon');
+    }],
+  ])('for a client whose token has %s opens the portal with that token and no lifetime', async (_case, damage) => {
     const d = await signedIn(LOTTE);
-    // The oldest versions kept the token alone, under a preference of its own.
     const token = (await d.keyStore.read('access-token'))!;
-    await d.keyStore.delete('access-token');
-    await d.keyStore.delete('token-expires-at');
-    await d.preferences.setString('access_token', token);
+    await damage(d, token);
 
     await start(d);
 

@@ -2,12 +2,12 @@ import type { PlacementType } from '../../../model/placementType';
 import type { Role } from '../../../model/role';
 import type { User } from '../../../model/user';
 import { Bloc, type Emitter } from '../../../platform/bloc/bloc';
-import { keyStoreKeys } from '../../../platform/keyStore/keyStore';
+import { keyStoreKeys, readIntEntry } from '../../../platform/keyStore/keyStore';
 import { platform } from '../../../platform/platform';
 import { isRequestError } from '../../../repository/signInEntries';
 import type { UserRepository } from '../../../repository/userRepository';
 import { filterPrefKeys } from '../../../utils/filters';
-import { getAccessToken, getExpiry } from '../../../utils/functions';
+import { getAccessToken } from '../../../utils/functions';
 import { appDio } from '../../../utils/global';
 import { connectionErrorMessage } from '../../../utils/statusInterceptor';
 import type { LoginBloc } from '../../login/bloc/login_bloc';
@@ -82,12 +82,13 @@ async function prunePlacementTypeFilter(types: readonly PlacementType[] | undefi
 
 /**
  * The seconds that the stored access token has left. A token taken over from
- * the oldest versions has no expiry; its lifetime is unknown, and 0 lets the
- * portal treat it as used up rather than trust it for longer than it may last.
+ * the oldest versions has no expiry, and a damaged entry tells nothing either;
+ * their lifetime is unknown, and 0 lets the portal treat the token as used up
+ * rather than trust it for longer than it may last.
  */
 async function remainingLifetime(): Promise<number> {
-  if (!(await platform().keyStore.containsKey(keyStoreKeys.tokenExpiresAt))) return 0;
-  return (await getExpiry()) - Math.floor(Date.now() / 1000);
+  const expiry = await readIntEntry(platform().keyStore, keyStoreKeys.tokenExpiresAt).catch(() => null);
+  return expiry === null ? 0 : expiry - Math.floor(Date.now() / 1000);
 }
 
 /**
