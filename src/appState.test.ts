@@ -1,3 +1,4 @@
+import { AxiosError } from 'axios';
 import { AppState } from './appState';
 import { AppConfig } from './config/config';
 import { AuthenticationFailure } from './pages/authentication/bloc/authentication_state';
@@ -7,11 +8,11 @@ import { FixedNetworkReachability } from './platform/network/networkReachability
 import { setPlatform } from './platform/platform';
 import { MemoryRawStore, TypedPreferenceStore } from './platform/preferences/preferenceStore';
 import { initTestEdition } from './testing/edition';
-import { appDio, isInDevMode } from './utils/global';
+import { appDio, isInDevMode, setIsInDevMode } from './utils/global';
 
-function freshDevice(locale: string) {
+function freshDevice(locale: string, keyStore = new MemoryKeyStore()) {
   const preferences = new TypedPreferenceStore(new MemoryRawStore());
-  setPlatform({ preferences, locale: new FixedDeviceLocale(locale), keyStore: new MemoryKeyStore(), network: new FixedNetworkReachability() });
+  setPlatform({ preferences, locale: new FixedDeviceLocale(locale), keyStore, network: new FixedNetworkReachability() });
   return preferences;
 }
 
@@ -85,6 +86,54 @@ describe('AppState', () => {
     await prefs.setBool('calendar-sync', false);
     await started(new AppState());
     expect(await prefs.getBool('calendar-sync')).toBe(false);
+  });
+
+  describe('with a Ploover signed in and the development backend chosen', () => {
+    afterEach(() => setIsInDevMode(false));
+
+    /**
+     * Starts with the flag read by `readFlag`, and answers the addresses of the
+     * requests that the sign-in start sends, none of which leaves the test.
+     */
+    async function startRequests(readFlag: (read: () => Promise<boolean | null>) => Promise<boolean | null>): Promise<string[]> {
+      const keyStore = new MemoryKeyStore();
+      const prefs = freshDevice('en_US', keyStore);
+      await prefs.setBool('dev-mode', true);
+      await prefs.setStringList('roles', [JSON.stringify({ id: 1, name: 'ploover' })]);
+      await keyStore.write('access-token', 'token-1');
+      await keyStore.write('token-expires-at', String(Math.floor(Date.now() / 1000) + 3600));
+      const getBool = prefs.getBool.bind(prefs);
+      vi.spyOn(prefs, 'getBool').mockImplementation((key) => (key === 'dev-mode' ? readFlag(() => getBool(key)) : getBool(key)));
+      const state = new AppState();
+      const addresses: string[] = [];
+      state.initState();
+      appDio.defaults.adapter = (config) => {
+        addresses.push(appDio.getUri(config));
+        return Promise.reject(new AxiosError('not sent', AxiosError.ERR_NETWORK, config));
+      };
+      await vi.waitFor(() => expect(state.authenticationBloc.state.toString()).toMatch(/Failure/));
+      return addresses;
+    }
+
+    it('sends the first request of the run to the development backend, however long the flag takes to read', async () => {
+      const slowly = (read: () => Promise<boolean | null>) => new Promise<boolean | null>((resolve) => setTimeout(() => resolve(read()), 50));
+      expect(await startRequests(slowly)).toEqual([`${AppConfig.instance.devApiBaseUrl}user/self`]);
+    });
+
+    it('still starts the sign-in when the flag cannot be read, and the failure is reported as before', async () => {
+      const failure = new Error('preferences locked');
+      // The failure goes to whoever reports unhandled rejections; here this test is.
+      const reporters = process.listeners('unhandledRejection');
+      process.removeAllListeners('unhandledRejection');
+      const reported = new Promise((resolve) => process.once('unhandledRejection', resolve));
+      try {
+        expect(await startRequests(() => Promise.reject(failure))).toEqual([`${AppConfig.instance.apiBaseUrl}user/self`]);
+        expect(await reported).toBe(failure);
+      } finally {
+        process.removeAllListeners('unhandledRejection');
+        for (const reporter of reporters) process.on('unhandledRejection', reporter);
+      }
+    });
   });
 
   it('switches the base address of the shared client with the development flag', async () => {

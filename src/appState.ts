@@ -46,16 +46,21 @@ export class AppState {
     for (const l of this.listeners) l();
   }
 
-  /** The start hook, in order; the preference reads finish later, each applying its value. */
+  /**
+   * The start hook, in order; the preference reads finish later, each applying
+   * its value. The sign-in starts once the stored backend choice is in force,
+   * so that its first request goes to that backend; a choice that cannot be
+   * read fails as before, and the sign-in starts on the backend of `initApi`.
+   */
   initState(): void {
     this.initApi();
     this.initBlocs();
     void this.initCalendarSync();
     void this.getLanguage().then((code) => this.setLanguage(code));
-    void this.getDevMode().then((flag) => this.setDevMode(flag));
+    const devMode = this.getDevMode().then((flag) => this.setDevMode(flag));
     void this.getThemeMode().then((mode) => this.setThemeMode(mode));
     addStatusInterceptor(appDio, this.authenticationBloc);
-    this.authenticationBloc.add(new AuthenticationStarted());
+    void devMode.finally(() => this.authenticationBloc.add(new AuthenticationStarted()));
   }
 
   /** One user repository serves the user, authentication and both login components. */
