@@ -185,7 +185,7 @@ const profile = new EditState({
 
 const cell = new AvailabilityCubitState({ id: 44, available: 0, startAt: at(4), endAt: at(12) });
 const payslipSearch = new GetPayslipsRequest({ q: 'march' });
-const readFile = (path: string) => Promise.resolve(path.endsWith('profile.png') ? new Uint8Array([0x89, 0x50, 0x4e, 0x47]) : new Uint8Array());
+const readFile = (path: string) => Promise.resolve(path.endsWith('.png') ? new Uint8Array([0x89, 0x50, 0x4e, 0x47]) : new Uint8Array());
 
 // ---------------------------------------------------------------------------
 // The operations as the backend API lists them: method, path with query, own
@@ -395,7 +395,7 @@ const operations: readonly Operation[] = [
       declarations: [declarationJson],
     },
   },
-  { name: 'uploadImage', call: (c) => c.uploadImage({ path: '/data/tmp/profile.png' }), method: 'POST', path: '/media/image', multipart: true, reply: UploadImageResponse },
+  { name: 'uploadImage', call: (c) => c.uploadImage({ path: '/data/tmp/upload-1718000000000-1-k3j9x2qa.png' }), method: 'POST', path: '/media/image', multipart: true, reply: UploadImageResponse },
   { name: 'getPools', call: (c) => c.getPools(), method: 'GET', path: '/user/pools', reply: GetPoolsResponse },
   { name: 'getPool', call: (c) => c.getPool(6), method: 'GET', path: '/pools/6', reply: GetPoolResponse },
   { name: 'getPoolsFromClient', call: (c) => c.getPoolsFromClient(9), method: 'GET', path: '/client/9/pools', reply: GetPoolsResponse },

@@ -419,16 +419,16 @@ export class RestClient {
   }
 
   /**
-   * Uploads a picture as the one multipart part "image", named after the last
-   * segment of the file's path. The part's own type is "multipart/form-data",
-   * which is what the backend expects.
+   * Uploads a picture as the one multipart part "image" with the file name
+   * "profile.png", whatever the device file is called (uploads that overlap
+   * each write a file of their own). The name and the part's own type
+   * "multipart/form-data" are what the backend expects.
    */
   async uploadImage(file: DeviceFile): Promise<UploadImageResponse> {
     const read = this.options.readFile ?? ((path: string) => platform().files.read(path));
     const bytes = await read(file.path);
-    const name = file.path.slice(file.path.lastIndexOf('/') + 1);
     const form = new FormData();
-    form.append('image', new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'multipart/form-data' }), name);
+    form.append('image', new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'multipart/form-data' }), 'profile.png');
     return this.get(UploadImageResponse, 'POST', '/media/image', { form, transfer: true });
   }
 

@@ -92,3 +92,37 @@ describe('getOpenhourRegistrations', () => {
     expect(hours.pending.map((r) => r.id)).toEqual([9]);
   });
 });
+
+describe('uploadProof', () => {
+  let close: (() => Promise<void>) | undefined;
+  afterEach(async () => {
+    await close?.();
+  });
+
+  it('writes a temporary file of its own, sends it as the part "profile.png" and deletes it', async () => {
+    const files = new MemoryFiles();
+    setPlatform({ preferences: new TypedPreferenceStore(new MemoryRawStore()), keyStore: new MemoryKeyStore(), files });
+    const written: string[] = [];
+    const write = files.write.bind(files);
+    vi.spyOn(files, 'write').mockImplementation(async (folder, name, bytes) => {
+      written.push(name);
+      return write(folder, name, bytes);
+    });
+    const server = await startRecordingServer(() => json({ data: { id: 7, hash_id: 'proof-7' } }));
+    close = server.close;
+    setAppDio(axios.create({ baseURL: server.base }));
+    const repository = new HoursRepository();
+
+    const media = await Promise.all([repository.uploadProof(btoa('\x89PNG first')), repository.uploadProof(btoa('\x89PNG second'))]);
+
+    expect(media.map((m) => m.hashId)).toEqual(['proof-7', 'proof-7']);
+    expect(new Set(written).size).toBe(2);
+    for (const name of written) expect(name).not.toBe('profile.png');
+    const parts = server.requests.map((r) => /filename="([^"]*)"\r\n[^]*?\r\n\r\n(\x89PNG \w+)/.exec(r.bytes.toString('latin1'))?.slice(1));
+    expect(parts.sort()).toEqual([
+      ['profile.png', '\x89PNG first'],
+      ['profile.png', '\x89PNG second'],
+    ]);
+    expect(files.files.size).toBe(0);
+  });
+});
