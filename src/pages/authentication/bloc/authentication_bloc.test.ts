@@ -2,6 +2,7 @@ import axios, { type AxiosInstance } from 'axios';
 import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { buildServer } from '../../../../demo-backend/server.ts';
+import { setUncaughtErrorReporter } from '../../../platform/bloc/bloc';
 import { equals } from '../../../platform/bloc/equality';
 import { MemoryKeyStore } from '../../../platform/keyStore/memoryKeyStore';
 import { FixedNetworkReachability } from '../../../platform/network/networkReachability';
@@ -258,6 +259,46 @@ describe('the start of a run', () => {
     await start(d);
 
     expect(d.states).toEqual([new AuthenticationFailure('Even onderhoud.')]);
+  });
+});
+
+describe('a failure that is no refused request', () => {
+  // An own-user reply whose record cannot be read, and a key store that fails.
+  const unreadable = () => {
+    rewrites.set('/app/user/self', (body) => ({ ...body, data: { id: 'not a number' } }));
+  };
+  let reported: unknown[];
+  beforeEach(() => {
+    reported = [];
+    setUncaughtErrorReporter((error) => reported.push(error));
+  });
+  afterEach(() => setUncaughtErrorReporter((error) => queueMicrotask(() => { throw error; })));
+
+  it('ends the start on the sign-in screen, and the error still reaches the reporter', async () => {
+    const d = await signedIn(SANNE);
+    unreadable();
+    await start(d);
+    expect(d.states).toEqual([new AuthenticationFailure('Connection error')]);
+    expect(reported).toHaveLength(1);
+  });
+
+  it('ends a sign-in with a failure that the waiting sign-in screen hears too', async () => {
+    const d = await signedIn(SANNE);
+    unreadable();
+    const login = new LoginBloc(d.repository, d.bloc);
+    d.bloc.add(new AuthenticationLoggedIn(login));
+    await settle(d.bloc, login);
+    expect(d.states).toEqual([new AuthenticationInProgress(), new AuthenticationFailure('Connection error')]);
+    expect(login.state).toEqual(new LoginFailure('Connection error'));
+    expect(reported).toHaveLength(1);
+  });
+
+  it('ends the start of a client whose key store cannot keep the push token', async () => {
+    const d = await signedIn(LOTTE);
+    d.keyStore.write = () => Promise.reject(new Error('The key store is locked'));
+    await start(d);
+    expect(d.states).toEqual([new AuthenticationFailure('Connection error')]);
+    expect(reported).toEqual([new Error('The key store is locked')]);
   });
 });
 

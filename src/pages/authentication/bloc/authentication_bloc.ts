@@ -139,15 +139,15 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
 
   private async started(emit: Emitter<AuthenticationState>): Promise<void> {
     const repository = this.userRepository;
-    const hasToken = await repository.hasToken();
-    const expired = await repository.tokenExpired();
-    const roles = await repository.getRoles();
-    if (!hasToken) {
-      await repository.clearSharedPreferences();
-      emit(new AuthenticationFailure(''));
-      return;
-    }
     try {
+      const hasToken = await repository.hasToken();
+      const expired = await repository.tokenExpired();
+      const roles = await repository.getRoles();
+      if (!hasToken) {
+        await repository.clearSharedPreferences();
+        emit(new AuthenticationFailure(''));
+        return;
+      }
       let user: User | undefined;
       if (expired) {
         if (!(await this.refreshToken())) {
@@ -167,10 +167,21 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       if (user?.placementTypes !== undefined) await prunePlacementTypeFilter(user.placementTypes);
       emit(new AuthenticationSuccess());
     } catch (error) {
-      const text = failureText(error);
-      if (text === undefined) throw error;
-      emit(new AuthenticationFailure(text));
+      this.failed(error, emit);
     }
+  }
+
+  /**
+   * Ends a sign-in that failed. A refused request shows its message; anything
+   * else (a reply that cannot be read, a store that fails) is not ours to
+   * explain and goes on to the crash reporter, but the user still gets the
+   * sign-in screen instead of a splash or a spinner for good.
+   */
+  private failed(error: unknown, emit: Emitter<AuthenticationState>, waiting?: LoginBloc): void {
+    const text = failureText(error) ?? connectionErrorMessage;
+    emit(new AuthenticationFailure(text));
+    waiting?.add(new LoginAuthFailed(text));
+    if (failureText(error) === undefined) throw error;
   }
 
   /**
@@ -196,10 +207,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       await repository.setFCM();
       await prunePlacementTypeFilter(user.placementTypes);
     } catch (error) {
-      const text = failureText(error);
-      if (text === undefined) throw error;
-      emit(new AuthenticationFailure(text));
-      event.loginBloc.add(new LoginAuthFailed(text));
+      this.failed(error, emit, event.loginBloc);
       return;
     }
     emit(new AuthenticationSuccess());
@@ -207,7 +215,12 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   }
 
   private async clientLoggedIn(event: AuthenticationClientLoggedIn, emit: Emitter<AuthenticationState>): Promise<void> {
-    await this.userRepository.setFCM();
+    try {
+      await this.userRepository.setFCM();
+    } catch (error) {
+      this.failed(error, emit, event.loginBloc);
+      return;
+    }
     emit(new AuthenticationClientSuccess({ accessToken: event.accessToken, expiresIn: event.expiresIn }));
     event.loginBloc?.add(new LoginAuthSuccess());
   }
