@@ -107,6 +107,11 @@ describe('NotificationData.fromEvent', () => {
     expect(contents).toEqual(['Hotel Noord asked, Hotel Noord heard no.', 'You said no.']);
   });
 
+  it.each(['A$&B', '$$', "$'x", '$`y'])('shows the client name %s of a declined invitation as it was typed', async (name) => {
+    const box = await shown((l) => NotificationData.fromEvent(l, event({ client: { id: 3, name }, ...invite(2) }), noon));
+    expect(box.content).toBe(`You declined the invitation from ${name}. Changed your mind? Contact the planner.`);
+  });
+
   it('keeps the cancellation texts in English in a Dutch app, and translates the others', async () => {
     const cancelled = await shown((l) => NotificationData.fromEvent(l, event({ cancelled: 1 }), noon), 'nl');
     expect(cancelled.title).toBe('This event has been cancelled');

@@ -88,7 +88,8 @@ export class NotificationData {
     }
     const typeName = invite.placementType?.name;
     if (invite.status === inviteStatus.declined) {
-      const parts: Part[] = [t('notification_event_declined_content').replaceAll('@', event.client.name)];
+      // Split and joined, not replaced: a replacement text reads "$&" and the like as patterns, and a client's name is typed by people.
+      const parts: Part[] = [t('notification_event_declined_content').split('@').join(event.client.name)];
       if (typeName !== undefined) parts.push(t('notification_event_declined_content2'), bold(typeName));
       parts.push(t('notification_event_declined_content3'));
       return new NotificationData(t('notification_event_declined_title'), rich(parts), icons.closed, colors.red);
