@@ -7,6 +7,9 @@ import './expandableHtmlView.css';
 /** The collapsed form's height; a text this tall or taller gets the toggle. */
 const COLLAPSED_HEIGHT = 55;
 
+/** An absolute address starts with its scheme. */
+const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+
 /**
  * HTML from the backend as it may enter the page: no scripts, no event
  * handlers, no "javascript:" or other script addresses (DOMPurify's defaults),
@@ -44,6 +47,11 @@ export function ExpandableHtmlView({ html }: { html: string }) {
       message('Could not launch ');
       return;
     }
+    // A relative address names a page of the backend's web site, which means nothing here; handed on, it would replace the app's own page.
+    if (!SCHEME.test(address.trim())) {
+      message(`Could not launch ${address}`);
+      return;
+    }
     let opened: boolean;
     try {
       opened = await platform().links.open(address);
@@ -53,7 +61,7 @@ export function ExpandableHtmlView({ html }: { html: string }) {
     if (!opened) message(`Could not launch ${address}`);
   };
 
-  // Links never navigate the app's own page: the collapsed form ignores them, the expanded one hands them to the platform.
+  // Links never navigate the app's own page: the collapsed form ignores them, the expanded one hands absolute ones to the platform.
   const linkTap = (active: boolean) => (e: MouseEvent<HTMLDivElement>) => {
     const link = e.target instanceof Element ? e.target.closest('a') : null;
     if (link === null) return;

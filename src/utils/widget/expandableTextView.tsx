@@ -88,7 +88,8 @@ export function ExpandableTextView({ text, documentHost = settings.documentHost 
     }
     if (opened) return;
     if (documentHost !== '' && link.address.includes(documentHost)) {
-      void links.open(`${AppConfig.domain}redirect?url=${decodeAddress(link.address)}`).catch(() => undefined);
+      // One query value: the document's own "?", "&" and "#" must reach the forwarding page as part of it.
+      void links.open(`${AppConfig.domain}redirect?url=${encodeURIComponent(decodeAddress(link.address))}`).catch(() => undefined);
     } else {
       message('Unable to launch link');
     }

@@ -91,6 +91,18 @@ describe('ExpandableHtmlView', () => {
     await expect.element(screen.getByRole('button', { name: 'Show more' })).toBeVisible();
   });
 
+  it.each(['/home', 'page.html', '#x', '?q=1', '//elsewhere.example/a', '../up'])('leaves the app where it is for the relative link %j, and says it cannot be launched', async (href) => {
+    const opened = links();
+    const page = window.location.href;
+    const screen = await renderWithTexts(<ExpandableHtmlView html={`<div style="height: 120px"><a href="${href}">relative</a></div>`} />);
+    await frames();
+    await screen.getByRole('button', { name: 'Show more' }).click();
+    await userEvent.click(screen.container.querySelector('.expandable-expanded a') as HTMLElement);
+    await expect.poll(toastMessages).toEqual([`Could not launch ${href}`]);
+    expect(opened).toEqual([]);
+    expect(window.location.href).toBe(page);
+  });
+
   it('shows nothing for an empty text', async () => {
     const screen = await renderWithTexts(<ExpandableHtmlView html="" />);
     expect(screen.container.innerHTML).toBe('');
@@ -134,10 +146,10 @@ describe('ExpandableTextView', () => {
     ['an e-mail address opens the mail app', 'mail jobs@example.com', () => true, ['mailto:jobs@example.com'], []],
     ['a web address the device opens', 'see www.example.com', () => true, ['http://www.example.com'], []],
     [
-      'a document the device cannot open goes through the agency forwarding page',
-      'https://docs.example.net/d/a%20b?x=1',
+      'a document the device cannot open goes through the agency forwarding page, its address one query value',
+      'https://docs.example.net/d/a%20b?x=1&y=2#p',
       (a) => !a.includes('docs.example.net/'),
-      ['https://docs.example.net/d/a%20b?x=1', `${'DOMAIN'}redirect?url=https://docs.example.net/d/a b?x=1`],
+      ['https://docs.example.net/d/a%20b?x=1&y=2#p', `${'DOMAIN'}redirect?url=https%3A%2F%2Fdocs.example.net%2Fd%2Fa%20b%3Fx%3D1%26y%3D2%23p`],
       [],
     ],
     ['any other address the device cannot open', 'see www.example.com', () => false, ['http://www.example.com'], ['Unable to launch link']],
