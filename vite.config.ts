@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
+import { contentSecurityPolicy, policyAddresses } from './src/config/contentSecurityPolicy.ts';
 
 const langDir = join(import.meta.dirname, 'lang');
 
@@ -29,12 +30,33 @@ function languageFiles(): Plugin {
   };
 }
 
+const policyTag = /(<meta http-equiv="Content-Security-Policy" content=")[^"]*(")/;
+
+/**
+ * Writes the content-security policy into index.html from the build settings
+ * that the app itself reads, so the page connects only to the backends, maps
+ * and lookup that it is built for.
+ */
+function contentSecurity(): Plugin {
+  let policy = '';
+  return {
+    name: 'orvane-content-security-policy',
+    configResolved(config) {
+      policy = contentSecurityPolicy(policyAddresses(config.env), { devServer: config.command === 'serve' });
+    },
+    transformIndexHtml(html) {
+      if (!policyTag.test(html)) throw new Error('index.html has no content-security policy to write');
+      return html.replace(policyTag, (_tag, start: string, end: string) => `${start}${policy}${end}`);
+    },
+  };
+}
+
 // The demo backend: "npm start" and the journeys reach it through this origin.
 const backend = process.env.ORVANE_BACKEND_URL ?? 'http://127.0.0.1:8787';
 const proxy = { '/app/': { target: backend, changeOrigin: false } };
 
 export default defineConfig({
-  plugins: [react(), languageFiles()],
+  plugins: [react(), languageFiles(), contentSecurity()],
   build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 2000 },
   server: { host: '127.0.0.1', proxy },
   preview: { host: '127.0.0.1', proxy },

@@ -1,0 +1,76 @@
+import { addressDefaults, contentSecurityPolicy, policyAddresses, sourceOf } from './contentSecurityPolicy';
+
+const directives = (policy: string): Record<string, string> => Object.fromEntries(policy.split('; ').map((d) => [d.split(' ')[0], d.slice(d.indexOf(' ') + 1)]));
+
+describe('sourceOf', () => {
+  it.each([
+    ['https://backend.orvane.app/app/', 'https://backend.orvane.app'],
+    ['http://127.0.0.1:8787/app/', 'http://127.0.0.1:8787'],
+    ['HTTPS://Geo.Example:8443/search?countrycodes=nl', 'https://geo.example:8443'],
+    ['https://user:secret@geo.example/search', 'https://geo.example'],
+    ['https://tiles.example/{z}/{x}/{y}.png?key=k', 'https://tiles.example'],
+    ['https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png', 'https://*.tile.openstreetmap.org'],
+    ['https://a.{s}.tiles.example/{z}/{x}/{y}.png', 'https://*.tiles.example'],
+    ['//cdn.example/app/', 'cdn.example'],
+    ['/app/', "'self'"],
+    ['app/', "'self'"],
+    ['', undefined],
+  ])('%j is allowed by %s', (address, source) => {
+    expect(sourceOf(address)).toBe(source);
+  });
+
+  it.each(["https://evil.example;script-src 'unsafe-inline'/", 'https://a b.example/', 'https:///app/'])('refuses to make a source of %j', (address) => {
+    expect(() => sourceOf(address)).toThrow(/No content-security source/);
+  });
+});
+
+describe('policyAddresses', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+    vi.resetModules();
+  });
+
+  it('falls back on the defaults of the app settings for a variable that is unset or blank', async () => {
+    for (const name of Object.keys(addressDefaults)) vi.stubEnv(name, '');
+    vi.resetModules();
+    const { settings } = await import('./settings');
+    const { apiBaseUrl, devApiBaseUrl, mapTileUrl, geocoderUrl } = settings;
+    expect(policyAddresses({ VITE_API_BASE_URL: ' ', VITE_MAP_TILE_URL: undefined })).toEqual({ apiBaseUrl, devApiBaseUrl, mapTileUrl, geocoderUrl });
+  });
+
+  it('takes the variables trimmed, as the app does', () => {
+    expect(policyAddresses({ VITE_API_BASE_URL: ' /app/ ', VITE_DEV_API_BASE_URL: '/dev/', VITE_MAP_TILE_URL: 'https://t.example/{z}/{x}/{y}.png', VITE_GEOCODER_URL: 'https://g.example/search' })).toEqual({
+      apiBaseUrl: '/app/',
+      devApiBaseUrl: '/dev/',
+      mapTileUrl: 'https://t.example/{z}/{x}/{y}.png',
+      geocoderUrl: 'https://g.example/search',
+    });
+  });
+});
+
+describe('contentSecurityPolicy', () => {
+  it('lets a build on relative backend addresses without maps or lookup connect to its own origin only', () => {
+    expect(contentSecurityPolicy(policyAddresses({ VITE_API_BASE_URL: '/app/', VITE_DEV_API_BASE_URL: '/app/' }))).toBe(
+      "default-src 'self'; img-src 'self' data: blob:; style-src 'self' 'unsafe-inline'; font-src 'self' data:; connect-src 'self'; frame-src 'self' https:; object-src 'none'; base-uri 'self'",
+    );
+  });
+
+  it('names the backends, the map tiles and the lookup, and nothing else, where the page connects and shows pictures', () => {
+    const policy = directives(
+      contentSecurityPolicy({
+        apiBaseUrl: 'https://backend.orvane.app/app/',
+        devApiBaseUrl: 'https://dev-backend.orvane.app/app/',
+        mapTileUrl: 'https://{s}.tile.example/{z}/{x}/{y}.png',
+        geocoderUrl: 'https://geo.example/search?countrycodes=nl',
+      }),
+    );
+    expect(policy['connect-src']).toBe("'self' https://backend.orvane.app https://dev-backend.orvane.app https://*.tile.example https://geo.example");
+    expect(policy['img-src']).toBe("'self' data: blob: https://backend.orvane.app https://dev-backend.orvane.app https://*.tile.example");
+  });
+
+  it("adds the development server's websocket in the development server only", () => {
+    const addresses = policyAddresses({ VITE_API_BASE_URL: 'http://127.0.0.1:5173/app/', VITE_DEV_API_BASE_URL: 'http://127.0.0.1:5173/app/' });
+    expect(directives(contentSecurityPolicy(addresses, { devServer: true }))['connect-src']).toBe("'self' http://127.0.0.1:5173 ws://127.0.0.1:* ws://localhost:*");
+    expect(directives(contentSecurityPolicy(addresses))['connect-src']).toBe("'self' http://127.0.0.1:5173");
+  });
+});
