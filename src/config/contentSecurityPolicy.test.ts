@@ -1,4 +1,4 @@
-import { addressDefaults, contentSecurityPolicy, policyAddresses, sourceOf } from './contentSecurityPolicy';
+import { contentSecurityPolicy, policyAddresses, sourceOf } from './contentSecurityPolicy';
 
 const directives = (policy: string): Record<string, string> => Object.fromEntries(policy.split('; ').map((d) => [d.split(' ')[0], d.slice(d.indexOf(' ') + 1)]));
 
@@ -25,14 +25,7 @@ describe('sourceOf', () => {
 });
 
 describe('policyAddresses', () => {
-  afterEach(() => {
-    vi.unstubAllEnvs();
-    vi.resetModules();
-  });
-
   it('falls back on the defaults of the app settings for a variable that is unset or blank', async () => {
-    for (const name of Object.keys(addressDefaults)) vi.stubEnv(name, '');
-    vi.resetModules();
     const { settings } = await import('./settings');
     const { apiBaseUrl, devApiBaseUrl, mapTileUrl, geocoderUrl } = settings;
     expect(policyAddresses({ VITE_API_BASE_URL: ' ', VITE_MAP_TILE_URL: undefined })).toEqual({ apiBaseUrl, devApiBaseUrl, mapTileUrl, geocoderUrl });

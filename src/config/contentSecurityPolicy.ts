@@ -4,38 +4,15 @@
  * the map tiles and the address lookup, and shows pictures only from its own
  * origin, the backends and the map tiles.
  */
-
-export type BuildEnv = Readonly<Record<string, string | boolean | undefined>>;
+import { readSettings, type BuildEnv } from './settings';
 
 /** The addresses of the build settings that the page talks to. */
-export interface PolicyAddresses {
-  readonly apiBaseUrl: string;
-  readonly devApiBaseUrl: string;
-  readonly mapTileUrl: string;
-  readonly geocoderUrl: string;
-}
+export type PolicyAddresses = Pick<ReturnType<typeof readSettings>, 'apiBaseUrl' | 'devApiBaseUrl' | 'mapTileUrl' | 'geocoderUrl'>;
 
-// The defaults of settings.ts. The build cannot take them from there: that
-// module reads its values from import.meta.env, which only the app's own code has.
-export const addressDefaults = {
-  VITE_API_BASE_URL: 'https://backend.orvane.app/app/',
-  VITE_DEV_API_BASE_URL: 'https://dev-backend.orvane.app/app/',
-  VITE_MAP_TILE_URL: '',
-  VITE_GEOCODER_URL: '',
-} as const;
-
-/** The addresses as settings.ts reads them from the build's environment. */
+/** The addresses as the app reads them from the build's environment. */
 export function policyAddresses(env: BuildEnv): PolicyAddresses {
-  const text = (name: keyof typeof addressDefaults): string => {
-    const value = env[name];
-    return typeof value === 'string' && value.trim() !== '' ? value.trim() : addressDefaults[name];
-  };
-  return {
-    apiBaseUrl: text('VITE_API_BASE_URL'),
-    devApiBaseUrl: text('VITE_DEV_API_BASE_URL'),
-    mapTileUrl: text('VITE_MAP_TILE_URL'),
-    geocoderUrl: text('VITE_GEOCODER_URL'),
-  };
+  const { apiBaseUrl, devApiBaseUrl, mapTileUrl, geocoderUrl } = readSettings(env);
+  return { apiBaseUrl, devApiBaseUrl, mapTileUrl, geocoderUrl };
 }
 
 const ABSOLUTE = /^(?:([a-z][a-z0-9+.-]*):)?\/\/([^/?#]*)/i;

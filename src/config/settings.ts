@@ -2,39 +2,44 @@
  * Build settings: service addresses, switch words and keys, read from the build's
  * environment (VITE_...) in this one place. Defaults are the edition's own values.
  */
-type Env = Record<string, string | boolean | undefined>;
+export type BuildEnv = Readonly<Record<string, string | boolean | undefined>>;
 
-// Written out plainly so that the build replaces it; the demo backend's Node process has none.
-const env: Env = (import.meta.env as Env | undefined) ?? {};
-
-function text(name: string, fallback: string): string {
-  const value = env[name];
-  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
+/**
+ * The settings that a build environment gives. The build itself reads them
+ * here too (for the page's content-security policy), so app and page agree.
+ */
+export function readSettings(env: BuildEnv) {
+  const text = (name: string, fallback: string): string => {
+    const value = env[name];
+    return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
+  };
+  return {
+    /** The production backend, an HTTPS address ending in "/app/". */
+    apiBaseUrl: text('VITE_API_BASE_URL', 'https://backend.orvane.app/app/'),
+    /** The development backend, an HTTPS address ending in "/app/". */
+    devApiBaseUrl: text('VITE_DEV_API_BASE_URL', 'https://dev-backend.orvane.app/app/'),
+    /**
+     * The map tiles, a template such as "https://tiles.example/{z}/{x}/{y}.png";
+     * empty: maps draw no tiles, only their pins on a plain background.
+     */
+    mapTileUrl: text('VITE_MAP_TILE_URL', ''),
+    /** The address-to-coordinates lookup (a search address answering JSON places); empty: no lookup. */
+    geocoderUrl: text('VITE_GEOCODER_URL', ''),
+    /**
+     * The host of the outside online-document service whose links, when no app on
+     * the device opens them, go through the agency's forwarding address; empty: none do.
+     */
+    documentHost: text('VITE_DOCUMENT_HOST', ''),
+    /**
+     * Typed into the sign-in screen's e-mail field, this word (twelve lower-case
+     * letters) turns its button into the switch between the production and the
+     * development backend. Default: "orvaneswitch".
+     */
+    serverSwitchWord: text('VITE_SERVER_SWITCH_WORD', 'orvaneswitch'),
+    /** True in a development build: enables debugging of embedded web content. */
+    developmentBuild: env.DEV === true,
+  } as const;
 }
 
-export const settings = {
-  /** The production backend, an HTTPS address ending in "/app/". */
-  apiBaseUrl: text('VITE_API_BASE_URL', 'https://backend.orvane.app/app/'),
-  /** The development backend, an HTTPS address ending in "/app/". */
-  devApiBaseUrl: text('VITE_DEV_API_BASE_URL', 'https://dev-backend.orvane.app/app/'),
-  /**
-   * The map tiles, a template such as "https://tiles.example/{z}/{x}/{y}.png";
-   * empty: maps draw no tiles, only their pins on a plain background.
-   */
-  mapTileUrl: text('VITE_MAP_TILE_URL', ''),
-  /** The address-to-coordinates lookup (a search address answering JSON places); empty: no lookup. */
-  geocoderUrl: text('VITE_GEOCODER_URL', ''),
-  /**
-   * The host of the outside online-document service whose links, when no app on
-   * the device opens them, go through the agency's forwarding address; empty: none do.
-   */
-  documentHost: text('VITE_DOCUMENT_HOST', ''),
-  /**
-   * Typed into the sign-in screen's e-mail field, this word (twelve lower-case
-   * letters) turns its button into the switch between the production and the
-   * development backend. Default: "orvaneswitch".
-   */
-  serverSwitchWord: text('VITE_SERVER_SWITCH_WORD', 'orvaneswitch'),
-  /** True in a development build: enables debugging of embedded web content. */
-  developmentBuild: env.DEV === true,
-} as const;
+// Written out plainly so that the build replaces it; the demo backend's Node process has none.
+export const settings = readSettings((import.meta.env as BuildEnv | undefined) ?? {});
