@@ -2,6 +2,7 @@ import axios from 'axios';
 import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { buildServer } from '../../../../demo-backend/server.ts';
+import { setUncaughtErrorReporter } from '../../../platform/bloc/bloc';
 import { MemoryKeyStore } from '../../../platform/keyStore/memoryKeyStore';
 import { FixedNetworkReachability } from '../../../platform/network/networkReachability';
 import { setPlatform } from '../../../platform/platform';
@@ -156,6 +157,25 @@ describe('signing in', () => {
     await logIn(d, SANNE);
 
     expect(d.timeline).toEqual(['LoginInProgress', 'AuthenticationInProgress', 'AuthenticationFailure { error: Even onderhoud. }', 'LoginFailure {error: Even onderhoud.}']);
+  });
+
+  it.each([
+    ['a sign-in reply without a token', (_d: ReturnType<typeof device>) => rewrites.set('/app/login', (body) => ({ ...body, access_token: undefined }))],
+    ['a key store that cannot keep the token', (d: ReturnType<typeof device>) => {
+      d.keyStore.write = () => Promise.reject(new Error('The key store is locked'));
+    }],
+  ])('is not left in progress by %s, and the error still reaches the reporter', async (_case, damage) => {
+    const reported: unknown[] = [];
+    setUncaughtErrorReporter((error) => reported.push(error));
+    try {
+      const d = device();
+      damage(d);
+      await logIn(d, SANNE);
+      expect(d.timeline).toEqual(['LoginInProgress', 'LoginFailure {error: Connection error}']);
+      expect(reported).toHaveLength(1);
+    } finally {
+      setUncaughtErrorReporter((error) => queueMicrotask(() => { throw error; }));
+    }
   });
 
   it('is not left in progress when the network goes while the credentials are out', async () => {

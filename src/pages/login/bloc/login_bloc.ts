@@ -1,5 +1,6 @@
 import { Bloc, type Emitter } from '../../../platform/bloc/bloc';
 import { isRequestError } from '../../../repository/signInEntries';
+import { connectionErrorMessage } from '../../../utils/statusInterceptor';
 import type { UserRepository } from '../../../repository/userRepository';
 import { AuthenticationClientLoggedIn, AuthenticationLoggedIn } from '../../authentication/bloc/authentication_event';
 import type { AuthenticationBloc } from '../../authentication/bloc/authentication_bloc';
@@ -60,7 +61,12 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
         return;
       }
     } catch (error) {
-      if (!isRequestError(error)) throw error;
+      if (!isRequestError(error)) {
+        // A reply that cannot be used or a store that fails is not ours to
+        // explain; the reporter gets it, and the button does not spin for good.
+        emit(new LoginFailure(connectionErrorMessage));
+        throw error;
+      }
       failure = (error as Error).message;
     }
     emit(new LoginFailure(failure));
