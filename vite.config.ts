@@ -2,7 +2,7 @@ import react from '@vitejs/plugin-react';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
-import { contentSecurityPolicy, policyAddresses } from './src/config/contentSecurityPolicy.ts';
+import { contentSecurityPolicy, policyAddresses } from './src/settings/contentSecurityPolicy.ts';
 
 const langDir = join(import.meta.dirname, 'lang');
 

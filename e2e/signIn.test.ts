@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { settings } from '../src/config/settings.ts';
+import { settings } from '../src/settings/settings.ts';
 import { consoleErrors, imagesSettled, saveScreenshot } from './support.ts';
 
 const SANNE = 'sanne.devries@demo.orvane.test';

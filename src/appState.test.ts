@@ -8,7 +8,7 @@ import { FixedNetworkReachability } from './platform/network/networkReachability
 import { setPlatform } from './platform/platform';
 import { MemoryRawStore, TypedPreferenceStore } from './platform/preferences/preferenceStore';
 import { initTestEdition } from './testing/edition';
-import { appDio, isInDevMode, setIsInDevMode } from './utils/global';
+import { appDio, isInDevMode, setIsInDevMode } from './api/appDio';
 
 function freshDevice(locale: string, keyStore = new MemoryKeyStore()) {
   const preferences = new TypedPreferenceStore(new MemoryRawStore());

@@ -6,8 +6,8 @@ import { AuthenticationBloc } from './pages/authentication/bloc/authentication_b
 import { AuthenticationStarted } from './pages/authentication/bloc/authentication_event';
 import { LoginBloc } from './pages/login/bloc/login_bloc';
 import { UserRepository } from './repository/userRepository';
-import { addStatusInterceptor } from './utils/statusInterceptor';
-import { appDio, setAppDio, setIsInDevMode } from './utils/global';
+import { addStatusInterceptor } from './api/statusInterceptor';
+import { appDio, setAppDio, setIsInDevMode } from './api/appDio';
 import type { ThemeMode } from './utils/theming';
 
 export const prefKeys = {

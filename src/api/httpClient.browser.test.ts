@@ -1,5 +1,5 @@
 import axios from 'axios';
-import { addStatusInterceptor, RequestError } from '../utils/statusInterceptor';
+import { addStatusInterceptor, RequestError } from './statusInterceptor';
 import { createAppDio } from './httpClient';
 import { RestClient } from './restClient';
 

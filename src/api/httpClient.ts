@@ -1,7 +1,7 @@
 import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig, isAxiosError, isCancel } from 'axios';
 import { AppConfig } from '../config/config';
-import { isInDevMode } from '../utils/global';
-import { requestPath } from '../utils/statusInterceptor';
+import { isInDevMode } from './appDio';
+import { requestPath } from './statusInterceptor';
 
 /** How long a connection may take to be established. */
 export const connectTimeoutMs = 5000;

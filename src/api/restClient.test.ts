@@ -1,13 +1,13 @@
 import axios, { type AxiosInstance } from 'axios';
 import { Declaration } from '../model/declaration';
 import { JsonReadError } from '../model/record';
-import { AvailabilityCubitState } from '../pages/availability/cubit/availability_cubit_state';
-import { HourregistrationState } from '../pages/hours/cubit/hourregistration_state';
-import { EditState } from '../pages/profile/cubit/edit_state';
+import { AvailabilityCubitState } from '../model/form/availability_cubit_state';
+import { HourregistrationState } from '../model/form/hourregistration_state';
+import { EditState } from '../model/form/edit_state';
 import { type Answerer, json, type RecordedRequest, type RecordingServer, startRecordingServer } from '../testing/recordingServer';
 import { DateTime } from '../utils/dateTime';
-import { appDio, setAppDio } from '../utils/global';
-import { addStatusInterceptor, RequestError } from '../utils/statusInterceptor';
+import { appDio, setAppDio } from './appDio';
+import { addStatusInterceptor, RequestError } from './statusInterceptor';
 import { createAppDio } from './httpClient';
 import { ApplyPoolRequest } from './request/applyPoolRequest';
 import { CreateAvailabilityRequest } from './request/createAvailabilityRequest';

@@ -1,7 +1,7 @@
 import { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse, type Method, type RawAxiosRequestHeaders } from 'axios';
 import { JsonReadError, type RecordInstance } from '../model/record';
 import { platform } from '../platform/platform';
-import { appDio } from '../utils/global';
+import { appDio } from './appDio';
 import { transferTimeoutMs } from './httpClient';
 import type { ApplyPoolRequest } from './request/applyPoolRequest';
 import type { CreateAvailabilityRequest } from './request/createAvailabilityRequest';

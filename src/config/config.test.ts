@@ -1,5 +1,5 @@
 import { Duration } from '../utils/dateTime';
-import { setIsInDevMode } from '../utils/global';
+import { setIsInDevMode } from '../api/appDio';
 import { AppConfig, appLogger, BuildFlavor, buildFlavorText, webRoot } from './config';
 
 describe('AppConfig', () => {

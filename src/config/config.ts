@@ -1,7 +1,7 @@
 import { Logger } from '../platform/logger';
 import { Duration } from '../utils/dateTime';
-import { isInDevMode, setIsInDevMode } from '../utils/global';
-import { settings } from './settings';
+import { isInDevMode, setIsInDevMode } from '../api/appDio';
+import { settings } from '../settings/settings';
 
 /** A colour as a 32-bit ARGB number, 0xAARRGGBB. */
 export type Color = number;

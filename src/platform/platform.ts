@@ -6,7 +6,7 @@ import { CapacitorSqliteOpener } from './database/capacitorSqliteDatabase';
 import { IndexedDbFileStore } from './database/indexedDbFileStore';
 import type { DatabaseOpener } from './database/sqlDatabase';
 import { servedWasm, SqlJsDatabaseOpener } from './database/sqlJsDatabase';
-import { settings } from '../config/settings';
+import { settings } from '../settings/settings';
 import { CapacitorFiles } from './files/capacitorFiles';
 import type { FilesService } from './files/files';
 import { type Geocoder, NoGeocoder } from './geocoder/geocoder';

@@ -1,4 +1,4 @@
-import { settings } from '../config/settings';
+import { settings } from '../settings/settings';
 
 /**
  * Debugging of embedded web content. The client portal's web view carries the

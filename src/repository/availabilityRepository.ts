@@ -3,7 +3,7 @@ import { CreateAvailabilityRequest } from '../api/request/createAvailabilityRequ
 import { UpdateAvailabilityRequest } from '../api/request/updateAvailabilityRequest';
 import type { GetAvailabilityResponse } from '../api/response/getAvailabilityResponse';
 import type { Availability } from '../model/availability';
-import type { AvailabilityCubitState } from '../pages/availability/cubit/availability_cubit_state';
+import type { AvailabilityCubitState } from '../model/form/availability_cubit_state';
 import { getUser } from '../utils/functions';
 
 /** The weekly availability of the signed-in Ploover. */

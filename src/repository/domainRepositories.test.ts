@@ -1,6 +1,6 @@
 import axios from 'axios';
 import { Pool } from '../model/pool';
-import { AvailabilityCubitState } from '../pages/availability/cubit/availability_cubit_state';
+import { AvailabilityCubitState } from '../model/form/availability_cubit_state';
 import { MemoryFiles } from '../platform/files/memoryFiles';
 import { MemoryKeyStore } from '../platform/keyStore/memoryKeyStore';
 import { setPlatform } from '../platform/platform';
@@ -8,7 +8,7 @@ import { MemoryRawStore, TypedPreferenceStore } from '../platform/preferences/pr
 import { initTestEdition } from '../testing/edition';
 import { answeringJson, type JsonReply, type RecordedRequest, type RecordingServer, startRecordingServer } from '../testing/recordingServer';
 import { DateTime } from '../utils/dateTime';
-import { setAppDio } from '../utils/global';
+import { setAppDio } from '../api/appDio';
 import { AvailabilityRepository } from './availabilityRepository';
 import { ClientsRepository } from './clientsRepository';
 import { DocumentsRepository } from './documentsRepository';

@@ -5,7 +5,7 @@ import { setPlatform } from '../platform/platform';
 import { MemoryRawStore, TypedPreferenceStore } from '../platform/preferences/preferenceStore';
 import { json, startRecordingServer } from '../testing/recordingServer';
 import { DateTime } from '../utils/dateTime';
-import { setAppDio } from '../utils/global';
+import { setAppDio } from '../api/appDio';
 import { endedWithinWindow, HoursRepository } from './hoursRepository';
 
 // The unit project runs in Europe/Amsterdam: summer time ended on 27 October 2024

@@ -5,7 +5,7 @@ import type { GetSubmittedHoursResponseData } from '../api/response/getSubmitted
 import type { MediaData } from '../model/mediaData';
 import type { OpenHourRegistration } from '../model/openHourRegistration';
 import type { PendingHourRegistration } from '../model/pendingHourRegistration';
-import type { HourregistrationState } from '../pages/hours/cubit/hourregistration_state';
+import type { HourregistrationState } from '../model/form/hourregistration_state';
 import { platform } from '../platform/platform';
 import { DateTime, Duration } from '../utils/dateTime';
 import { decodeBase64, deleteFile } from '../utils/functions';

@@ -7,8 +7,8 @@ import { MemoryKeyStore } from '../platform/keyStore/memoryKeyStore';
 import { setPlatform } from '../platform/platform';
 import { MemoryRawStore, TypedPreferenceStore } from '../platform/preferences/preferenceStore';
 import { initTestEdition } from '../testing/edition';
-import { setAppDio } from '../utils/global';
-import { addStatusInterceptor, type AuthenticationEventSink } from '../utils/statusInterceptor';
+import { setAppDio } from '../api/appDio';
+import { addStatusInterceptor, type AuthenticationEventSink } from '../api/statusInterceptor';
 import { UserRepository } from './userRepository';
 
 // The sign-in against the demo backend, with the status interceptor on the shared

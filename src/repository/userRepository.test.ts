@@ -2,11 +2,11 @@ import axios from 'axios';
 import { MemoryKeyStore } from '../platform/keyStore/memoryKeyStore';
 import { setPlatform } from '../platform/platform';
 import { MemoryRawStore, TypedPreferenceStore } from '../platform/preferences/preferenceStore';
-import { EditState } from '../pages/profile/cubit/edit_state';
+import { EditState } from '../model/form/edit_state';
 import { initTestEdition } from '../testing/edition';
 import { answeringJson, type JsonReply, type RecordedRequest, type RecordingServer, startRecordingServer } from '../testing/recordingServer';
 import { DateTime } from '../utils/dateTime';
-import { appDio, setAppDio } from '../utils/global';
+import { appDio, setAppDio } from '../api/appDio';
 import { BROWSER_COOKIE_JAR, SignInReplyError } from './refreshCookie';
 import { UserRepository, userFirstName, userFullName } from './userRepository';
 

@@ -33,7 +33,7 @@ import {
   toCompactNumber,
   toggleServer,
 } from './functions';
-import { setIsInDevMode } from './global';
+import { setIsInDevMode } from '../api/appDio';
 import { User } from '../model/user';
 import { Dummy } from '../model/dummy';
 import { Availability } from '../model/availability';

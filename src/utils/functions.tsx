@@ -13,7 +13,7 @@ import { platform } from '../platform/platform';
 import { css, grey, withOpacity } from './color';
 import { ActivitySpinner } from './constants';
 import { DateTime, type Duration } from './dateTime';
-import { isInDevMode } from './global';
+import { isInDevMode } from '../api/appDio';
 import { BoxIcon } from './widget/boxIcon';
 
 /** Preference keys of the cached records that these readers serve. */

@@ -1,6 +1,6 @@
 import { Declaration } from '../../model/declaration';
 import { bool, int, listOf, record, required, text } from '../../model/record';
-import type { HourregistrationState } from '../../pages/hours/cubit/hourregistration_state';
+import type { HourregistrationState } from '../../model/form/hourregistration_state';
 import { requestDate } from './requestFields';
 
 /**

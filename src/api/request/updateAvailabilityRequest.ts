@@ -1,5 +1,5 @@
 import { int, optional, record, required } from '../../model/record';
-import type { AvailabilityCubitState } from '../../pages/availability/cubit/availability_cubit_state';
+import type { AvailabilityCubitState } from '../../model/form/availability_cubit_state';
 import { need, requestDate } from './requestFields';
 
 /** The change of a stored availability period; its id also goes into the path. */

@@ -1,5 +1,5 @@
 import { bool, int, optional, record, required, text } from '../../model/record';
-import type { EditState } from '../../pages/profile/cubit/edit_state';
+import type { EditState } from '../../model/form/edit_state';
 import { need, omitAbsent, requestDate } from './requestFields';
 
 const whenSet = ['avatar', 'shirt_size', 'pants_size', 'shoe_size', 'profile_visible'] as const;

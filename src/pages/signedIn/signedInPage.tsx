@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { useBloc, useBlocListener } from '../../platform/bloc/react';
 import { AppLocalizations } from '../../utils/appLocalization';
 import { getAccessToken } from '../../utils/functions';
-import { appDio } from '../../utils/global';
+import { appDio } from '../../api/appDio';
 import { AuthenticationBloc } from '../authentication/bloc/authentication_bloc';
 import { AuthenticationLoggedOut } from '../authentication/bloc/authentication_event';
 import { AuthenticationFailure } from '../authentication/bloc/authentication_state';

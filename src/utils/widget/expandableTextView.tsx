@@ -1,7 +1,7 @@
 import { tokenize } from 'linkifyjs';
 import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AppConfig } from '../../config/config';
-import { settings } from '../../config/settings';
+import { settings } from '../../settings/settings';
 import { platform } from '../../platform/platform';
 import { ExpandablePanel, ExpandToggle, useMessageBar } from './expandablePanel';
 

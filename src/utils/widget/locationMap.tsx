@@ -1,7 +1,7 @@
 import { IonRippleEffect } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { AppConfig } from '../../config/config';
-import { settings } from '../../config/settings';
+import { settings } from '../../settings/settings';
 import type { PloovLocation } from '../../model/ploovLocation';
 import type { GeoPoint } from '../../platform/geocoder/geocoder';
 import { platform } from '../../platform/platform';

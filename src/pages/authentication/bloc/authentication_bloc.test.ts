@@ -11,8 +11,8 @@ import { MemoryRawStore, TypedPreferenceStore } from '../../../platform/preferen
 import { UserRepository } from '../../../repository/userRepository';
 import { initTestEdition } from '../../../testing/edition';
 import { startRecordingServer } from '../../../testing/recordingServer';
-import { setAppDio } from '../../../utils/global';
-import { addStatusInterceptor } from '../../../utils/statusInterceptor';
+import { setAppDio } from '../../../api/appDio';
+import { addStatusInterceptor } from '../../../api/statusInterceptor';
 import { LoginBloc } from '../../login/bloc/login_bloc';
 import { LoginFailure, LoginInitial } from '../../login/bloc/login_state';
 import { AuthenticationBloc } from './authentication_bloc';

@@ -8,8 +8,8 @@ import { isRequestError } from '../../../repository/signInEntries';
 import type { UserRepository } from '../../../repository/userRepository';
 import { filterPrefKeys } from '../../../utils/filters';
 import { getAccessToken } from '../../../utils/functions';
-import { appDio } from '../../../utils/global';
-import { connectionErrorMessage } from '../../../utils/statusInterceptor';
+import { appDio } from '../../../api/appDio';
+import { connectionErrorMessage } from '../../../api/statusInterceptor';
 import type { LoginBloc } from '../../login/bloc/login_bloc';
 import { LoginAuthFailed, LoginAuthSuccess } from '../../login/bloc/login_event';
 import {

@@ -1,6 +1,6 @@
 import { Bloc, type Emitter } from '../../../platform/bloc/bloc';
 import { isRequestError } from '../../../repository/signInEntries';
-import { connectionErrorMessage } from '../../../utils/statusInterceptor';
+import { connectionErrorMessage } from '../../../api/statusInterceptor';
 import type { UserRepository } from '../../../repository/userRepository';
 import { AuthenticationClientLoggedIn, AuthenticationLoggedIn } from '../../authentication/bloc/authentication_event';
 import type { AuthenticationBloc } from '../../authentication/bloc/authentication_bloc';

@@ -1,5 +1,5 @@
 import { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig, isAxiosError, isCancel } from 'axios';
-import { BaseResponse } from '../api/response/baseResponse';
+import { BaseResponse } from './response/baseResponse';
 import { appLogger } from '../config/config';
 import { JsonReadError } from '../model/record';
 import { type AuthenticationEvent, TokenExpired } from '../pages/authentication/bloc/authentication_event';

@@ -1,7 +1,7 @@
-import type { Availability } from '../../../model/availability';
-import { PartOfDay } from '../../../model/partOfDay';
-import { FormState } from '../../../platform/bloc/formState';
-import { DateTime } from '../../../utils/dateTime';
+import type { Availability } from '../availability';
+import { PartOfDay } from '../partOfDay';
+import { FormState } from '../formState';
+import { DateTime } from '../../utils/dateTime';
 
 /** `available` of a cell that has no stored period. */
 export const notGiven = 2;

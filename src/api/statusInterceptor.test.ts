@@ -1,12 +1,12 @@
 import axios, { AxiosError, type AxiosInstance, isCancel } from 'axios';
-import { HourregistrationState } from '../pages/hours/cubit/hourregistration_state';
-import { SendInHoursRequest } from '../api/request/sendInHoursRequest';
-import { RestClient } from '../api/restClient';
+import { HourregistrationState } from '../model/form/hourregistration_state';
+import { SendInHoursRequest } from './request/sendInHoursRequest';
+import { RestClient } from './restClient';
 import type { AuthenticationEvent } from '../pages/authentication/bloc/authentication_event';
 import { TokenExpired } from '../pages/authentication/bloc/authentication_event';
 import { initTestEdition } from '../testing/edition';
 import { json as jsonAnswer, type RecordingServer, startRecordingServer } from '../testing/recordingServer';
-import { DateTime } from './dateTime';
+import { DateTime } from '../utils/dateTime';
 import { addStatusInterceptor, RequestError, StatusInterceptor } from './statusInterceptor';
 
 interface Answer {

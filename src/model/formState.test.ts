@@ -1,4 +1,4 @@
-import { equals } from './equality';
+import { equals } from '../platform/bloc/equality';
 import { FormState } from './formState';
 
 interface CellValues {
