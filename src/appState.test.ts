@@ -1,6 +1,6 @@
 import { AxiosError } from 'axios';
 import { AppState } from './appState';
-import { AppConfig } from './config/config';
+import { AppConfig, isInDevMode, setIsInDevMode } from './config/config';
 import { AuthenticationFailure } from './pages/authentication/bloc/authentication_state';
 import { MemoryKeyStore } from './platform/keyStore/memoryKeyStore';
 import { FixedDeviceLocale } from './platform/locale/deviceLocale';
@@ -8,7 +8,7 @@ import { FixedNetworkReachability } from './platform/network/networkReachability
 import { setPlatform } from './platform/platform';
 import { MemoryRawStore, TypedPreferenceStore } from './platform/preferences/preferenceStore';
 import { initTestEdition } from './testing/edition';
-import { appDio, isInDevMode, setIsInDevMode } from './api/appDio';
+import { appDio } from './api/appDio';
 
 function freshDevice(locale: string, keyStore = new MemoryKeyStore()) {
   const preferences = new TypedPreferenceStore(new MemoryRawStore());

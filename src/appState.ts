@@ -1,13 +1,13 @@
-import { AppConfig } from './config/config';
+import { currentBaseUrl, setIsInDevMode } from './config/config';
 import { platform } from './platform/platform';
 import { AppLocalizationsDelegate } from './utils/appLocalization';
 import { createAppDio } from './api/httpClient';
 import { AuthenticationBloc } from './pages/authentication/bloc/authentication_bloc';
-import { AuthenticationStarted } from './pages/authentication/bloc/authentication_event';
+import { AuthenticationStarted, TokenExpired } from './pages/authentication/bloc/authentication_event';
 import { LoginBloc } from './pages/login/bloc/login_bloc';
 import { UserRepository } from './repository/userRepository';
 import { addStatusInterceptor } from './api/statusInterceptor';
-import { appDio, setAppDio, setIsInDevMode } from './api/appDio';
+import { appDio, setAppDio } from './api/appDio';
 import type { ThemeMode } from './utils/theming';
 
 export const prefKeys = {
@@ -59,7 +59,7 @@ export class AppState {
     void this.getLanguage().then((code) => this.setLanguage(code));
     const devMode = this.getDevMode().then((flag) => this.setDevMode(flag));
     void this.getThemeMode().then((mode) => this.setThemeMode(mode));
-    addStatusInterceptor(appDio, this.authenticationBloc);
+    addStatusInterceptor(appDio, () => this.authenticationBloc.add(new TokenExpired()));
     void devMode.finally(() => this.authenticationBloc.add(new AuthenticationStarted()));
   }
 
@@ -101,7 +101,7 @@ export class AppState {
     await platform().preferences.setBool(prefKeys.devMode, flag);
     this.rebuild(() => {
       setIsInDevMode(flag);
-      appDio.defaults.baseURL = flag ? AppConfig.instance.devApiBaseUrl : AppConfig.instance.apiBaseUrl;
+      appDio.defaults.baseURL = currentBaseUrl();
     });
   }
 

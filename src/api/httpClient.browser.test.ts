@@ -32,7 +32,7 @@ describe('the shared client under the web view', () => {
     vi.stubGlobal('XMLHttpRequest', NativeBridgeRequest);
     NativeBridgeRequest.sent = 0;
     const client = createAppDio({ baseURL: 'https://backend.example/app/', timeoutMs: 150, log: () => undefined });
-    addStatusInterceptor(client, { add: () => undefined });
+    addStatusInterceptor(client, () => undefined);
     const rest = new RestClient(client, { transferTimeoutMs: 300, readFile: async () => new Uint8Array([1]) });
 
     const json = await waitFor(

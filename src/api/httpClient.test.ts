@@ -1,9 +1,8 @@
 import axios from 'axios';
 import { inspect } from 'node:util';
-import { AppConfig, appLogger } from '../config/config';
+import { AppConfig, appLogger, setIsInDevMode } from '../config/config';
 import { initTestEdition } from '../testing/edition';
 import { type Answerer, json, type RecordingServer, startRecordingServer } from '../testing/recordingServer';
-import { setIsInDevMode } from './appDio';
 import { addStatusInterceptor, RequestError } from './statusInterceptor';
 import { createAppDio, requestTimeoutMs, transferTimeoutMs } from './httpClient';
 import { LoginRequest } from './request/loginRequest';
@@ -45,7 +44,7 @@ describe('the shared client', () => {
 
   it('gives up on a request whose reply does not come in time, as a request without a reply', async () => {
     const client = createAppDio({ baseURL: base, timeoutMs: 150, log: () => undefined });
-    addStatusInterceptor(client, { add: () => undefined });
+    addStatusInterceptor(client, () => undefined);
     answer = () => ({ ...json({ data: [] }), delayMs: 3000 });
     const started = Date.now();
     const error = await new RestClient(client).getFriends().catch((e: unknown) => e);
@@ -58,7 +57,7 @@ describe('the shared client', () => {
 
   it('gives up on a connection that is not established in time, and on nothing else', async () => {
     const client = createAppDio({ baseURL: base, connectTimeoutMs: 150, log: () => undefined });
-    addStatusInterceptor(client, { add: () => undefined });
+    addStatusInterceptor(client, () => undefined);
     // A slow reply on an established connection is not cut off.
     answer = () => ({ ...json({ data: [] }), delayMs: 400 });
     await expect(client.get('/user/friend')).resolves.toMatchObject({ status: 200 });
@@ -77,7 +76,7 @@ describe('a large reply', () => {
     const body = JSON.stringify({ data: Array.from({ length: 10_000 }, (_, i) => event(i)) });
     answer = () => ({ type: 'application/json', body });
     const client = createAppDio({ baseURL: base, log: () => undefined });
-    addStatusInterceptor(client, { add: () => undefined });
+    addStatusInterceptor(client, () => undefined);
     const started = performance.now();
     const reply = await new RestClient(client).getAgenda('Bearer t');
     expect(performance.now() - started).toBeLessThan(3000);
@@ -132,7 +131,7 @@ describe('the request logger', () => {
 
   it('sees every reply before the status interceptor decides on it', async () => {
     const { lines, client } = logged();
-    addStatusInterceptor(client, { add: () => undefined });
+    addStatusInterceptor(client, () => undefined);
     answer = () => json({ status: 'failure', message: 'Already sent' }, 201);
     const error = await new RestClient(client).logout().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(RequestError);
@@ -179,7 +178,7 @@ describe('secrets in the console', () => {
         return json({ status: 'failure', message: 'Nope' }, 500);
       };
       const client = createAppDio({ baseURL: base });
-      addStatusInterceptor(client, { add: () => undefined });
+      addStatusInterceptor(client, () => undefined);
       const rest = new RestClient(client);
 
       const signIn = await rest.login(new LoginRequest({ username: 'ann@example.com', password }));

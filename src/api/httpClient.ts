@@ -1,6 +1,5 @@
 import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig, isAxiosError, isCancel } from 'axios';
-import { AppConfig } from '../config/config';
-import { isInDevMode } from './appDio';
+import { currentBaseUrl } from '../config/config';
 import { requestPath } from './statusInterceptor';
 
 /** How long a connection may take to be established. */
@@ -243,11 +242,6 @@ export interface AppDioOptions {
   /** The time-out of a whole JSON request; uploads and downloads set their own. */
   readonly timeoutMs?: number;
   readonly log?: LogWriter;
-}
-
-/** The base address of the backend that the development-mode switch selects. */
-export function currentBaseUrl(): string {
-  return isInDevMode ? AppConfig.instance.devApiBaseUrl : AppConfig.instance.apiBaseUrl;
 }
 
 /**

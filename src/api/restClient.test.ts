@@ -512,7 +512,7 @@ describe('time-outs', () => {
 
   it.each(transfers)('%s outlasts the time-out of a JSON request and fails as a connection error at its own', async (_name, call) => {
     const client = createAppDio({ baseURL: base, timeoutMs: 100, log: () => undefined });
-    addStatusInterceptor(client, { add: () => undefined });
+    addStatusInterceptor(client, () => undefined);
     const rest = new RestClient(client, { readFile, transferTimeoutMs: 500 });
     answer = (r) => ({ ...replyTo(r), delayMs: 250 });
     await expect(call(rest)).resolves.toBeDefined();

@@ -2,8 +2,6 @@ import axios, { AxiosError, type AxiosInstance, isCancel } from 'axios';
 import { HourregistrationState } from '../model/form/hourregistration_state';
 import { SendInHoursRequest } from './request/sendInHoursRequest';
 import { RestClient } from './restClient';
-import type { AuthenticationEvent } from '../pages/authentication/bloc/authentication_event';
-import { TokenExpired } from '../pages/authentication/bloc/authentication_event';
 import { initTestEdition } from '../testing/edition';
 import { json as jsonAnswer, type RecordingServer, startRecordingServer } from '../testing/recordingServer';
 import { DateTime } from '../utils/dateTime';
@@ -27,7 +25,8 @@ beforeAll(async () => {
 
 afterAll(() => server.close());
 
-let events: AuthenticationEvent[];
+/** One entry per time the interceptor asked for a new token. */
+let events: string[];
 let notes: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
@@ -39,9 +38,9 @@ afterEach(() => {
   notes.mockRestore();
 });
 
-function clientWithInterceptor(baseURL = base, sink: { add(e: AuthenticationEvent): void } = { add: (e) => events.push(e) }): AxiosInstance {
+function clientWithInterceptor(baseURL = base, onTokenExpired: () => void = () => events.push('token expired')): AxiosInstance {
   const client = axios.create({ baseURL, headers: { Accept: 'application/json' } });
-  addStatusInterceptor(client, sink);
+  addStatusInterceptor(client, onTokenExpired);
   return client;
 }
 
@@ -123,7 +122,6 @@ describe('failed requests', () => {
       expect([error.message, (error as RequestError).error]).toEqual([outcome.message, outcome.value]);
     }
     expect(events).toHaveLength(tokenExpired);
-    for (const e of events) expect(e).toBeInstanceOf(TokenExpired);
   });
 
   // The shared client itself hands on an empty body as an empty text, the operations as nothing.
@@ -167,18 +165,16 @@ describe('failed requests', () => {
 
   it('still fails the request with its message when the authentication component cannot be told', async () => {
     answer = json(401, failure('Unauthenticated'));
-    const sink = {
-      add: () => {
-        throw new Error('closed');
-      },
+    const closed = () => {
+      throw new Error('closed');
     };
-    const error = await new RestClient(clientWithInterceptor(base, sink)).getSelf('Bearer t').catch((e: unknown) => e);
+    const error = await new RestClient(clientWithInterceptor(base, closed)).getSelf('Bearer t').catch((e: unknown) => e);
     expect((error as RequestError).message).toBe('Unauthenticated');
   });
 
   it('passes on a failure that is not an HTTP failure as it is', async () => {
     const fault = new TypeError('a fault of our own');
-    await expect(new StatusInterceptor({ add: () => undefined }).onError(fault)).rejects.toBe(fault);
+    await expect(new StatusInterceptor(() => undefined).onError(fault)).rejects.toBe(fault);
   });
 });
 

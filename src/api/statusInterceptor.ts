@@ -2,13 +2,10 @@ import { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosR
 import { BaseResponse } from './response/baseResponse';
 import { appLogger } from '../config/config';
 import { JsonReadError } from '../model/record';
-import { type AuthenticationEvent, TokenExpired } from '../pages/authentication/bloc/authentication_event';
 import type { Logger } from '../platform/logger';
 
-/** Whoever renews the access token; the app's `AuthenticationBloc`. */
-export interface AuthenticationEventSink {
-  add(event: AuthenticationEvent): void;
-}
+/** Asks for a new access token: the app hands in what tells its sign-in state that the token expired. */
+export type TokenExpiredHandler = () => void;
 
 /**
  * A failed request in the one form the screens read: `message` is the text to
@@ -77,7 +74,7 @@ function logger(): Logger | undefined {
  * body, a header or the error object.
  */
 export class StatusInterceptor {
-  constructor(readonly authenticationBloc: AuthenticationEventSink) {}
+  constructor(readonly onTokenExpired: TokenExpiredHandler) {}
 
   onResponse(response: AxiosResponse): Promise<AxiosResponse> {
     try {
@@ -141,7 +138,7 @@ export class StatusInterceptor {
 
   private tokenExpired(): void {
     try {
-      this.authenticationBloc.add(new TokenExpired());
+      this.onTokenExpired();
     } catch {
       logger()?.info('The sign-in could not be told that the access token expired');
     }
@@ -157,8 +154,8 @@ export class StatusInterceptor {
 }
 
 /** Appends the interceptor to a client's reply hooks; it should be the last to run. */
-export function addStatusInterceptor(client: AxiosInstance, authenticationBloc: AuthenticationEventSink): StatusInterceptor {
-  const interceptor = new StatusInterceptor(authenticationBloc);
+export function addStatusInterceptor(client: AxiosInstance, onTokenExpired: TokenExpiredHandler): StatusInterceptor {
+  const interceptor = new StatusInterceptor(onTokenExpired);
   client.interceptors.response.use(
     (response) => interceptor.onResponse(response),
     (error: unknown) => interceptor.onError(error),

@@ -1,6 +1,5 @@
 import { Duration } from '../utils/dateTime';
-import { setIsInDevMode } from '../api/appDio';
-import { AppConfig, appLogger, BuildFlavor, buildFlavorText, webRoot } from './config';
+import { AppConfig, appLogger, BuildFlavor, buildFlavorText, currentBaseUrl, setIsInDevMode, webRoot } from './config';
 
 describe('AppConfig', () => {
   beforeAll(() => {
@@ -17,14 +16,12 @@ describe('AppConfig', () => {
     expect(appLogger).toBe(logger);
   });
 
-  it('holds the edition values and switches', () => {
+  it('holds the edition values', () => {
     const c = AppConfig.instance;
     expect(c.instanceName).toBe('Orvane');
     expect(c.flavor).toBe(BuildFlavor.production);
     expect(buildFlavorText(c.flavor)).toBe('BuildFlavor.production');
     expect([c.numberSetting, c.textSetting]).toEqual([0, '']);
-    const on = Array.from({ length: 20 }, (_, i) => (c as unknown as Record<string, boolean>)[`featureSwitch${i + 1}`]);
-    expect(on.flatMap((v, i) => (v ? [i + 1] : []))).toEqual([1, 2, 3, 7, 12, 13, 15, 16]);
     expect(c.apiBaseUrl.endsWith('/app/')).toBe(true);
     expect(c.devApiBaseUrl.endsWith('/app/')).toBe(true);
   });
@@ -39,6 +36,14 @@ describe('AppConfig', () => {
     expect(AppConfig.domain).toBe(c.apiBaseUrl.slice(0, -'app/'.length));
     setIsInDevMode(true);
     expect(AppConfig.domain).toBe(c.devApiBaseUrl.slice(0, -'app/'.length));
+    setIsInDevMode(false);
+  });
+
+  it('gives the base address that the development switch selects at each call', () => {
+    setIsInDevMode(false);
+    expect(currentBaseUrl()).toBe('https://backend.orvane.app/app/');
+    setIsInDevMode(true);
+    expect(currentBaseUrl()).toBe('https://dev-backend.orvane.app/app/');
     setIsInDevMode(false);
   });
 });

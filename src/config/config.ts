@@ -1,6 +1,5 @@
 import { Logger } from '../platform/logger';
 import { Duration } from '../utils/dateTime';
-import { isInDevMode, setIsInDevMode } from '../api/appDio';
 import { settings } from '../settings/settings';
 
 /** A colour as a 32-bit ARGB number, 0xAARRGGBB. */
@@ -20,7 +19,9 @@ const edition = {
   flavor: BuildFlavor.production,
   numberSetting: 0,
   textSetting: '',
-  featureSwitches: [true, true, true, false, false, false, true, false, false, false, false, true, true, false, true, true, false, false, false, false],
+  // The two switches that this code base reads; the edition has them off.
+  featureSwitch4: false,
+  featureSwitch5: false,
 } as const;
 
 export interface AppConfigInit {
@@ -28,6 +29,18 @@ export interface AppConfigInit {
   accentColor: Color;
   tertiaryColor: Color;
   hourRegistrationWindow: Duration;
+}
+
+/** True while the development backend is selected. */
+export let isInDevMode = false;
+
+export function setIsInDevMode(value: boolean): void {
+  isInDevMode = value;
+}
+
+/** The base address of the backend that the development-mode switch selects, read at each call. */
+export function currentBaseUrl(): string {
+  return isInDevMode ? AppConfig.instance.devApiBaseUrl : AppConfig.instance.apiBaseUrl;
 }
 
 export let appLogger: Logger;
@@ -55,26 +68,8 @@ export class AppConfig {
   readonly hourRegistrationWindow: Duration;
   readonly numberSetting: number = edition.numberSetting;
   readonly textSetting: string = edition.textSetting;
-  readonly featureSwitch1 = edition.featureSwitches[0];
-  readonly featureSwitch2 = edition.featureSwitches[1];
-  readonly featureSwitch3 = edition.featureSwitches[2];
-  readonly featureSwitch4 = edition.featureSwitches[3];
-  readonly featureSwitch5 = edition.featureSwitches[4];
-  readonly featureSwitch6 = edition.featureSwitches[5];
-  readonly featureSwitch7 = edition.featureSwitches[6];
-  readonly featureSwitch8 = edition.featureSwitches[7];
-  readonly featureSwitch9 = edition.featureSwitches[8];
-  readonly featureSwitch10 = edition.featureSwitches[9];
-  readonly featureSwitch11 = edition.featureSwitches[10];
-  readonly featureSwitch12 = edition.featureSwitches[11];
-  readonly featureSwitch13 = edition.featureSwitches[12];
-  readonly featureSwitch14 = edition.featureSwitches[13];
-  readonly featureSwitch15 = edition.featureSwitches[14];
-  readonly featureSwitch16 = edition.featureSwitches[15];
-  readonly featureSwitch17 = edition.featureSwitches[16];
-  readonly featureSwitch18 = edition.featureSwitches[17];
-  readonly featureSwitch19 = edition.featureSwitches[18];
-  readonly featureSwitch20 = edition.featureSwitches[19];
+  readonly featureSwitch4 = edition.featureSwitch4;
+  readonly featureSwitch5 = edition.featureSwitch5;
 
   private constructor(init: AppConfigInit) {
     this.primaryColor = init.primaryColor;
@@ -105,7 +100,7 @@ export class AppConfig {
 
   /** The web root of the backend in use: its base address without the final "app/" segment. */
   static get domain(): string {
-    return webRoot(isInDevMode ? AppConfig.instance.devApiBaseUrl : AppConfig.instance.apiBaseUrl);
+    return webRoot(currentBaseUrl());
   }
 
   // What the switches decide in this code base, by name.

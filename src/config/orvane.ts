@@ -1,14 +1,10 @@
-import { MainCommon } from '../mainCommon';
 import { Duration } from '../utils/dateTime';
-import { AppConfig } from './config';
+import type { AppConfigInit } from './config';
 
-/** The entry point of the Orvane edition. */
-export function main(): void {
-  const primaryColor = 0xffe10578;
-  const accentColor = 0xffe10578;
-  const tertiaryColor = 0xffe10578;
-  AppConfig.init({ primaryColor, accentColor, tertiaryColor, hourRegistrationWindow: Duration.of({ hours: 3 }) });
-  void MainCommon.run();
-}
-
-main();
+/** What the Orvane edition fixes: its brand colours and the window for registering hours. */
+export const orvaneEdition: AppConfigInit = {
+  primaryColor: 0xffe10578,
+  accentColor: 0xffe10578,
+  tertiaryColor: 0xffe10578,
+  hourRegistrationWindow: Duration.of({ hours: 3 }),
+};

@@ -8,7 +8,7 @@ import { setPlatform } from '../platform/platform';
 import { MemoryRawStore, TypedPreferenceStore } from '../platform/preferences/preferenceStore';
 import { initTestEdition } from '../testing/edition';
 import { setAppDio } from '../api/appDio';
-import { addStatusInterceptor, type AuthenticationEventSink } from '../api/statusInterceptor';
+import { addStatusInterceptor } from '../api/statusInterceptor';
 import { UserRepository } from './userRepository';
 
 // The sign-in against the demo backend, with the status interceptor on the shared
@@ -19,7 +19,7 @@ const PASSWORD = 'test-password';
 const SANNE = 'sanne.devries@demo.orvane.test';
 const DAY_MS = 24 * 3600 * 1000;
 
-class StandInAuthentication implements AuthenticationEventSink {
+class StandInAuthentication {
   readonly refreshes: Promise<boolean>[] = [];
 
   constructor(
@@ -82,7 +82,7 @@ function signedOutDevice() {
   setAppDio(dio);
   const repository = new UserRepository(undefined, { getToken: async () => 'push-token-1' });
   const authentication = new StandInAuthentication(repository, dio, keyStore);
-  addStatusInterceptor(dio, authentication);
+  addStatusInterceptor(dio, () => authentication.add(new TokenExpired()));
   return { preferences, keyStore, dio, repository, authentication };
 }
 

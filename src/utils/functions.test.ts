@@ -1,4 +1,5 @@
 import { MemoryFiles } from '../platform/files/memoryFiles';
+import { setIsInDevMode } from '../config/config';
 import type { FilesService } from '../platform/files/files';
 import { MemoryKeyStore } from '../platform/keyStore/memoryKeyStore';
 import { setPlatform } from '../platform/platform';
@@ -7,7 +8,7 @@ import { initTestEdition } from '../testing/edition';
 import { kAllowedRange, kInitialRange, kInitialRangeMonth } from './constants';
 import { DateTime, Duration } from './dateTime';
 import {
-  apiUrl,
+
   breakableName,
   call,
   createFileFromString,
@@ -33,7 +34,6 @@ import {
   toCompactNumber,
   toggleServer,
 } from './functions';
-import { setIsInDevMode } from '../api/appDio';
 import { User } from '../model/user';
 import { Dummy } from '../model/dummy';
 import { Availability } from '../model/availability';
@@ -182,13 +182,6 @@ describe('readers of the stored user and lists', () => {
 
 describe('the backend address and the server switch', () => {
   afterEach(() => setIsInDevMode(false));
-
-  it('apiUrl follows the development switch at each call', () => {
-    setIsInDevMode(false);
-    expect(apiUrl()).toBe('https://backend.orvane.app/app/');
-    setIsInDevMode(true);
-    expect(apiUrl()).toBe('https://dev-backend.orvane.app/app/');
-  });
 
   it.each([
     [false, undefined, 'You have switched to the development server', true],

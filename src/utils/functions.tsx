@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { AppConfig } from '../config/config';
+import { AppConfig, currentBaseUrl, isInDevMode } from '../config/config';
 import type { Availability } from '../model/availability';
 import { Badge } from '../model/badge';
 import { Dummy } from '../model/dummy';
@@ -13,7 +13,6 @@ import { platform } from '../platform/platform';
 import { css, grey, withOpacity } from './color';
 import { ActivitySpinner } from './constants';
 import { DateTime, type Duration } from './dateTime';
-import { isInDevMode } from '../api/appDio';
 import { BoxIcon } from './widget/boxIcon';
 
 /** Preference keys of the cached records that these readers serve. */
@@ -82,11 +81,6 @@ export async function getExpiry(): Promise<number> {
 // ---------------------------------------------------------------------------
 // Backend address and server switch
 
-/** The API base address in use, read at each call; it ends in "/app/". */
-export function apiUrl(): string {
-  return isInDevMode ? AppConfig.instance.devApiBaseUrl : AppConfig.instance.apiBaseUrl;
-}
-
 export interface ServerSwitch {
   /** Shows a message bar with the text. */
   showMessage: (text: string) => void;
@@ -114,7 +108,7 @@ export interface MediaRequest {
  * "media/" of the API address, so an id holding "/" or ".." cannot reach
  * another path or host: the bearer token can only go to the backend's own origin.
  */
-export function mediaRequest(path: string, token: string, baseUrl: string = apiUrl()): MediaRequest {
+export function mediaRequest(path: string, token: string, baseUrl: string = currentBaseUrl()): MediaRequest {
   if (path === '') throw new TypeError('A picture needs a media id');
   // URL parsers resolve a whole segment of dots, encoded or not, so such an id cannot be one segment.
   if (path === '.' || path === '..') throw new TypeError(`Not a media id: ${path}`);

@@ -1,11 +1,11 @@
 import { userEvent } from 'vitest/browser';
+import { isInDevMode, setIsInDevMode } from '../../config/config';
 import { BlocProvider } from '../../platform/bloc/react';
 import { FixedNetworkReachability } from '../../platform/network/networkReachability';
 import { setPlatform } from '../../platform/platform';
 import { MemoryRawStore, TypedPreferenceStore } from '../../platform/preferences/preferenceStore';
 import { renderWithTexts } from '../../testing/render';
 import { ScriptedLoginBloc } from '../../testing/scriptedLoginBloc';
-import { isInDevMode, setIsInDevMode } from '../../api/appDio';
 import { settings } from '../../settings/settings';
 import { LoginBloc } from './bloc/login_bloc';
 import { LoginPressed } from './bloc/login_event';

@@ -1,6 +1,6 @@
 import { IonContent, IonHeader, IonPage, IonToolbar, useIonRouter } from '@ionic/react';
 import { useRef, useState, type CSSProperties } from 'react';
-import { AppConfig } from '../../config/config';
+import { AppConfig, isInDevMode } from '../../config/config';
 import { settings } from '../../settings/settings';
 import { appState } from '../../main';
 import { platform } from '../../platform/platform';
@@ -9,7 +9,6 @@ import { AppLocalizations } from '../../utils/appLocalization';
 import { css } from '../../utils/color';
 import { buttonSpinner } from '../../utils/constants';
 import { toggleServer } from '../../utils/functions';
-import { isInDevMode } from '../../api/appDio';
 import { ScaleDown } from '../../utils/widget/scaleDown';
 import { SimpleButton } from '../../utils/widget/simpleButton';
 import { LoginBloc } from './bloc/login_bloc';

@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import type { ReactElement } from 'react';
-import { AppConfig } from '../../config/config';
+import { initTestEdition } from '../../testing/edition';
 import { BasicEvent } from '../../model/basicEvent';
 import { CalendarPlatformError, type CreateCalendarResult, type NewCalendar } from '../../platform/calendar/deviceCalendar';
 import { MemoryDeviceCalendar, type MemoryCalendarOptions } from '../../platform/calendar/memoryDeviceCalendar';
@@ -10,7 +10,6 @@ import { platform, setPlatform } from '../../platform/platform';
 import { MemoryRawStore, TypedPreferenceStore } from '../../platform/preferences/preferenceStore';
 import { _CalendarPermissionInfoView, _CalendarPermissionInstructionView, type ScreenContext } from './calendarPermissionViews';
 import { DatabaseService } from './databaseService';
-import { Duration } from '../dateTime';
 import { CALENDAR_SYNC, CALENDAR_SYNC_RATIONALE, DeviceCalendarService } from './deviceCalendarService';
 
 const locateWasm = (file: string) => fileURLToPath(new URL(`../../../node_modules/sql.js/dist/${file}`, import.meta.url));
@@ -73,9 +72,7 @@ async function mirror() {
   };
 }
 
-beforeAll(() => {
-  AppConfig.init({ primaryColor: 0xffe10578, accentColor: 0xffe10578, tertiaryColor: 0xffe10578, hourRegistrationWindow: Duration.of({ hours: 3 }) });
-});
+beforeAll(initTestEdition);
 
 beforeEach(() => {
   lines = [];

@@ -92,7 +92,7 @@ function device({ connected = true }: { connected?: boolean } = {}) {
   const bloc = new AuthenticationBloc(repository);
   const states: AuthenticationState[] = [];
   bloc.subscribe((state) => states.push(state));
-  addStatusInterceptor(dio, bloc);
+  addStatusInterceptor(dio, () => bloc.add(new TokenExpired()));
   return { preferences, keyStore, network, dio, repository, bloc, states };
 }
 
@@ -194,7 +194,7 @@ describe('the start of a run', () => {
     const closed = await startRecordingServer();
     await closed.close();
     const unreachable = axios.create({ baseURL: closed.base, headers: { Accept: 'application/json' } });
-    addStatusInterceptor(unreachable, d.bloc);
+    addStatusInterceptor(unreachable, () => d.bloc.add(new TokenExpired()));
     setAppDio(unreachable);
 
     await start(d);

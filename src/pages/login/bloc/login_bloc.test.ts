@@ -12,6 +12,7 @@ import { initTestEdition } from '../../../testing/edition';
 import { setAppDio } from '../../../api/appDio';
 import { addStatusInterceptor } from '../../../api/statusInterceptor';
 import { AuthenticationBloc } from '../../authentication/bloc/authentication_bloc';
+import { TokenExpired } from '../../authentication/bloc/authentication_event';
 import { AuthenticationClientSuccess } from '../../authentication/bloc/authentication_state';
 import { LoginPressed, ResetPasswordPressed } from './login_event';
 import { LoginBloc } from './login_bloc';
@@ -73,7 +74,7 @@ function device() {
   const timeline: string[] = [];
   authentication.subscribe((state) => timeline.push(String(state)));
   login.subscribe((state) => timeline.push(String(state)));
-  addStatusInterceptor(dio, authentication);
+  addStatusInterceptor(dio, () => authentication.add(new TokenExpired()));
   return { preferences, keyStore, repository, authentication, login, timeline };
 }
 
