@@ -8,6 +8,7 @@ import { AuthenticationBloc } from './pages/authentication/bloc/authentication_b
 import { LoginBloc } from './pages/login/bloc/login_bloc';
 import { BlocProvider } from './platform/bloc/react';
 import { AppLocalizations, LocalizationsContext } from './utils/appLocalization';
+import { RootStateContext } from './utils/rootState';
 import { CustomBottomSheetHost } from './utils/widget/customBottomSheet';
 import { applyThemeMode, sharedAxisTransition } from './utils/theming';
 
@@ -49,6 +50,7 @@ export function App(): ReactNode {
   if (loaded === null) return null;
   if ('error' in loaded) return <StartFailure error={loaded.error} />;
   return (
+    <RootStateContext.Provider value={state}>
     <LocalizationsContext.Provider value={loaded.table}>
       <IonApp>
         <IonReactRouter future={routerFuture}>
@@ -95,6 +97,7 @@ export function App(): ReactNode {
         <CustomBottomSheetHost />
       </IonApp>
     </LocalizationsContext.Provider>
+    </RootStateContext.Provider>
   );
 }
 

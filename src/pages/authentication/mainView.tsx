@@ -6,7 +6,7 @@ import { AppLocalizations } from '../../utils/appLocalization';
 import { RippleIndicator } from '../../utils/widget/rippleIndicator';
 import { ClientPortalWebViewData } from '../clientPortal/clientPortalWebViewData';
 import { LoginView } from '../login/loginView';
-import { useMessageBar } from '../login/messageBar';
+import { useMessageBar } from '../../utils/widget/messageBar';
 import { AuthenticationBloc } from './bloc/authentication_bloc';
 import { AuthenticationClientSuccess, AuthenticationFailure, AuthenticationInitial, AuthenticationNoConnection, AuthenticationSuccess } from './bloc/authentication_state';
 import { Splash } from './splash';

@@ -8,7 +8,7 @@ import { LoginBloc } from '../login/bloc/login_bloc';
 import { ResetPasswordPressed } from '../login/bloc/login_event';
 import { ResetPasswordFailure, ResetPasswordInProgress, ResetPasswordSuccess } from '../login/bloc/login_state';
 import { isValidEmail } from '../login/emailCheck';
-import { LoginInputField } from '../login/loginInputField';
+import { LoginInputField } from '../../utils/widget/loginInputField';
 import { errorRed } from '../login/loginView';
 
 /** Asks the backend for a password-reset mail. */

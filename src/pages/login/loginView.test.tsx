@@ -5,6 +5,7 @@ import { FixedNetworkReachability } from '../../platform/network/networkReachabi
 import { setPlatform } from '../../platform/platform';
 import { MemoryRawStore, TypedPreferenceStore } from '../../platform/preferences/preferenceStore';
 import { renderWithTexts } from '../../testing/render';
+import { RootStateContext, type RootState } from '../../utils/rootState';
 import { ScriptedLoginBloc } from '../../testing/scriptedLoginBloc';
 import { settings } from '../../settings/settings';
 import { LoginBloc } from './bloc/login_bloc';
@@ -17,6 +18,8 @@ import { LoginView } from './loginView';
 const toastMessages = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message);
 let network: FixedNetworkReachability;
 let preferences: TypedPreferenceStore;
+const unused = () => Promise.reject(new Error('not used here'));
+const noRootState: RootState = { setDevMode: unused, getThemeMode: unused, setThemeMode: unused, getLanguage: unused, setLanguage: unused };
 
 beforeEach(() => {
   network = new FixedNetworkReachability(true);
@@ -37,9 +40,11 @@ async function loginScreen(language: 'en' | 'nl' = 'en', failure?: string) {
     setIsInDevMode(flag);
   });
   const screen = await renderWithTexts(
-    <BlocProvider type={LoginBloc} value={bloc}>
-      <LoginView failure={failure} setDevMode={setDevMode} />
-    </BlocProvider>,
+    <RootStateContext.Provider value={{ ...noRootState, setDevMode }}>
+      <BlocProvider type={LoginBloc} value={bloc}>
+        <LoginView failure={failure} />
+      </BlocProvider>
+    </RootStateContext.Provider>,
     language,
   );
   const email = screen.getByLabelText(language === 'en' ? 'E-mail' : 'E-mail');

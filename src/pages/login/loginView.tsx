@@ -2,10 +2,10 @@ import { IonContent, IonHeader, IonPage, IonToolbar, useIonRouter } from '@ionic
 import { useRef, useState, type CSSProperties } from 'react';
 import { AppConfig, isInDevMode } from '../../config/config';
 import { settings } from '../../settings/settings';
-import { appState } from '../../main';
 import { platform } from '../../platform/platform';
 import { useBloc, useBlocListener, useBlocState } from '../../platform/bloc/react';
 import { AppLocalizations } from '../../utils/appLocalization';
+import { useRootState } from '../../utils/rootState';
 import { css } from '../../utils/color';
 import { buttonSpinner } from '../../utils/constants';
 import { toggleServer } from '../../utils/functions';
@@ -15,23 +15,21 @@ import { LoginBloc } from './bloc/login_bloc';
 import { LoginPressed } from './bloc/login_event';
 import { LoginFailure, LoginInProgress } from './bloc/login_state';
 import { isValidEmail } from './emailCheck';
-import { LoginInputField } from './loginInputField';
-import './login.css';
-import { useMessageBar } from './messageBar';
+import { LoginInputField } from '../../utils/widget/loginInputField';
+import { useMessageBar } from '../../utils/widget/messageBar';
 
 export const errorRed = '#d32f2f';
 
 export interface LoginViewProps {
   /** Why the last sign-in or start ended, shown until something else is to be said; "" for nothing. */
   failure?: string;
-  /** The root state's backend switch; tests hand in their own. */
-  setDevMode?: (flag: boolean) => Promise<void>;
 }
 
 /** The sign-in screen of Ploovers, clients and supervisors. */
-export function LoginView({ failure = '', setDevMode = (flag) => appState().setDevMode(flag) }: LoginViewProps) {
+export function LoginView({ failure = '' }: LoginViewProps) {
   const l10n = AppLocalizations.of();
   const router = useIonRouter();
+  const rootState = useRootState();
   const loginBloc = useBloc(LoginBloc);
   const busy = useBlocState(loginBloc) instanceof LoginInProgress;
   const showMessage = useMessageBar();
@@ -59,7 +57,7 @@ export function LoginView({ failure = '', setDevMode = (flag) => appState().setD
       return;
     }
     if (email === switchWord) {
-      await toggleServer({ showMessage, setDevMode });
+      await toggleServer({ showMessage, setDevMode: (flag) => rootState.setDevMode(flag) });
       setEmail('');
       setPassword('');
       return;

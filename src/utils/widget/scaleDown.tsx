@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import './scaleDown.css';
 
 /**
  * Shows its content at its natural size, or scaled down evenly until it fits

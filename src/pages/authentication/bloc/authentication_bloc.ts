@@ -10,14 +10,13 @@ import { filterPrefKeys } from '../../../utils/filters';
 import { getAccessToken } from '../../../utils/functions';
 import { appDio } from '../../../api/appDio';
 import { connectionErrorMessage } from '../../../api/statusInterceptor';
-import type { LoginBloc } from '../../login/bloc/login_bloc';
-import { LoginAuthFailed, LoginAuthSuccess } from '../../login/bloc/login_event';
 import {
   AuthenticationClientLoggedIn,
   type AuthenticationEvent,
   AuthenticationLoggedIn,
   AuthenticationLoggedOut,
   AuthenticationStarted,
+  type SignInWaiter,
   TokenExpired,
 } from './authentication_event';
 import {
@@ -122,10 +121,10 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
    * Runs `flow` only when the device has a network. A sign-in screen waiting
    * for this component's answer is told too, or it would wait for good.
    */
-  private async whenConnected(emit: Emitter<AuthenticationState>, flow: () => Promise<void>, waiting?: LoginBloc): Promise<void> {
+  private async whenConnected(emit: Emitter<AuthenticationState>, flow: () => Promise<void>, waiting?: SignInWaiter): Promise<void> {
     if (!(await platform().network.isConnected())) {
       emit(new AuthenticationNoConnection());
-      waiting?.add(new LoginAuthFailed(connectionErrorMessage));
+      waiting?.signInFailed(connectionErrorMessage);
       return;
     }
     await flow();
@@ -177,10 +176,10 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
    * explain and goes on to the crash reporter, but the user still gets the
    * sign-in screen instead of a splash or a spinner for good.
    */
-  private failed(error: unknown, emit: Emitter<AuthenticationState>, waiting?: LoginBloc): void {
+  private failed(error: unknown, emit: Emitter<AuthenticationState>, waiting?: SignInWaiter): void {
     const text = failureText(error) ?? connectionErrorMessage;
     emit(new AuthenticationFailure(text));
-    waiting?.add(new LoginAuthFailed(text));
+    waiting?.signInFailed(text);
     if (failureText(error) === undefined) throw error;
   }
 
@@ -211,7 +210,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       return;
     }
     emit(new AuthenticationSuccess());
-    event.loginBloc.add(new LoginAuthSuccess());
+    event.loginBloc.signInSucceeded();
   }
 
   private async clientLoggedIn(event: AuthenticationClientLoggedIn, emit: Emitter<AuthenticationState>): Promise<void> {
@@ -222,7 +221,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       return;
     }
     emit(new AuthenticationClientSuccess({ accessToken: event.accessToken, expiresIn: event.expiresIn }));
-    event.loginBloc?.add(new LoginAuthSuccess());
+    event.loginBloc?.signInSucceeded();
   }
 
   private async tokenExpired(event: TokenExpired, emit: Emitter<AuthenticationState>): Promise<void> {

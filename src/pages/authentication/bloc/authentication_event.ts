@@ -1,5 +1,4 @@
 import type { Equatable } from '../../../platform/bloc/equality';
-import type { LoginBloc } from '../../login/bloc/login_bloc';
 
 /** What the authentication state component is told; events compare by value over `props`. */
 export abstract class AuthenticationEvent implements Equatable {
@@ -18,9 +17,18 @@ export class AuthenticationStarted extends AuthenticationEvent {
   }
 }
 
+/**
+ * The sign-in screen's state component (`LoginBloc`) that handed a sign-in
+ * over and waits to be told how it ended.
+ */
+export interface SignInWaiter {
+  signInSucceeded(): void;
+  signInFailed(error: string): void;
+}
+
 /** A Ploover has signed in: load the own user and the lookup lists, then answer `loginBloc`. */
 export class AuthenticationLoggedIn extends AuthenticationEvent {
-  constructor(readonly loginBloc: LoginBloc) {
+  constructor(readonly loginBloc: SignInWaiter) {
     super();
   }
 
@@ -38,14 +46,14 @@ export interface AuthenticationClientLoggedInValues {
   /** Seconds that the access token stays valid from now. */
   readonly expiresIn: number;
   /** Whom to answer; none when the start flow restored a client's sign-in. */
-  readonly loginBloc?: LoginBloc;
+  readonly loginBloc?: SignInWaiter;
 }
 
 /** A client or supervisor is signed in: they get the client portal. */
 export class AuthenticationClientLoggedIn extends AuthenticationEvent {
   readonly accessToken: string;
   readonly expiresIn: number;
-  readonly loginBloc: LoginBloc | undefined;
+  readonly loginBloc: SignInWaiter | undefined;
 
   constructor({ accessToken, expiresIn, loginBloc }: AuthenticationClientLoggedInValues) {
     super();

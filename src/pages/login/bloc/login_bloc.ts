@@ -2,7 +2,7 @@ import { Bloc, type Emitter } from '../../../platform/bloc/bloc';
 import { isRequestError } from '../../../repository/signInEntries';
 import { connectionErrorMessage } from '../../../api/statusInterceptor';
 import type { UserRepository } from '../../../repository/userRepository';
-import { AuthenticationClientLoggedIn, AuthenticationLoggedIn } from '../../authentication/bloc/authentication_event';
+import { AuthenticationClientLoggedIn, AuthenticationLoggedIn, type SignInWaiter } from '../../authentication/bloc/authentication_event';
 import type { AuthenticationBloc } from '../../authentication/bloc/authentication_bloc';
 import { hasRole, roleNames } from '../../authentication/bloc/authentication_bloc';
 import { LoginAuthFailed, LoginAuthSuccess, type LoginEvent, LoginPressed, ResetPasswordPressed } from './login_event';
@@ -27,7 +27,7 @@ export const loginMessages = {
  * of the reply, and shows that component's outcome. Without a link (the
  * password-reset screen's) a sign-in goes no further than the backend.
  */
-export class LoginBloc extends Bloc<LoginEvent, LoginState> {
+export class LoginBloc extends Bloc<LoginEvent, LoginState> implements SignInWaiter {
   constructor(
     readonly userRepository: UserRepository,
     readonly authenticationBloc?: AuthenticationBloc,
@@ -37,6 +37,14 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     this.on(ResetPasswordPressed, (event, emit) => this.resetPasswordPressed(event, emit));
     this.on(LoginAuthSuccess, (_event, emit) => emit(new LoginSuccess()));
     this.on(LoginAuthFailed, (event, emit) => emit(new LoginFailure(event.error)));
+  }
+
+  signInSucceeded(): void {
+    this.add(new LoginAuthSuccess());
+  }
+
+  signInFailed(error: string): void {
+    this.add(new LoginAuthFailed(error));
   }
 
   private async loginPressed(event: LoginPressed, emit: Emitter<LoginState>): Promise<void> {

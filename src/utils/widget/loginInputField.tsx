@@ -1,10 +1,9 @@
 import { useId, useState, type HTMLAttributes, type KeyboardEvent, type RefObject } from 'react';
 import { AppConfig } from '../../config/config';
-import { AppLocalizations } from '../../utils/appLocalization';
-import { css, grey, withOpacity } from '../../utils/color';
-import { BoxIcon } from '../../utils/widget/boxIcon';
-import { ScaleDown } from '../../utils/widget/scaleDown';
-import './login.css';
+import { AppLocalizations } from '../appLocalization';
+import { css, grey, withOpacity } from '../color';
+import { BoxIcon } from './boxIcon';
+import { ScaleDown } from './scaleDown';
 
 const blueGrey100 = 0xffcfd8dc;
 const eyeClosed = 0xeb4a;
