@@ -9,13 +9,7 @@ import { UserRepository } from './repository/userRepository';
 import { addStatusInterceptor } from './api/statusInterceptor';
 import { appDio, setAppDio } from './api/appDio';
 import type { ThemeMode } from './utils/theming';
-
-export const prefKeys = {
-  themeMode: 'theme-mode',
-  language: 'language',
-  devMode: 'dev-mode',
-  calendarSync: 'calendar-sync',
-} as const;
+import { preferenceKeys } from './platform/preferences/preferenceKeys';
 
 type Listener = () => void;
 
@@ -78,27 +72,27 @@ export class AppState {
 
   private async initCalendarSync(): Promise<void> {
     const prefs = platform().preferences;
-    await prefs.setBool(prefKeys.calendarSync, (await prefs.getBool(prefKeys.calendarSync)) ?? true);
+    await prefs.setBool(preferenceKeys.calendarSync, (await prefs.getBool(preferenceKeys.calendarSync)) ?? true);
   }
 
   async getThemeMode(): Promise<ThemeMode> {
-    const stored = await platform().preferences.getString(prefKeys.themeMode);
+    const stored = await platform().preferences.getString(preferenceKeys.themeMode);
     return stored === 'ThemeMode.dark' ? 'dark' : stored === 'ThemeMode.light' ? 'light' : 'system';
   }
 
   async setThemeMode(mode: ThemeMode): Promise<void> {
-    await platform().preferences.setString(prefKeys.themeMode, `ThemeMode.${mode}`);
+    await platform().preferences.setString(preferenceKeys.themeMode, `ThemeMode.${mode}`);
     this.rebuild(() => {
       this.themeMode = mode;
     });
   }
 
   async getDevMode(): Promise<boolean> {
-    return (await platform().preferences.getBool(prefKeys.devMode)) ?? false;
+    return (await platform().preferences.getBool(preferenceKeys.devMode)) ?? false;
   }
 
   async setDevMode(flag: boolean): Promise<void> {
-    await platform().preferences.setBool(prefKeys.devMode, flag);
+    await platform().preferences.setBool(preferenceKeys.devMode, flag);
     this.rebuild(() => {
       setIsInDevMode(flag);
       appDio.defaults.baseURL = currentBaseUrl();
@@ -112,11 +106,11 @@ export class AppState {
   }
 
   async getLanguage(): Promise<string> {
-    return (await platform().preferences.getString(prefKeys.language)) ?? (await this.systemLanguage());
+    return (await platform().preferences.getString(preferenceKeys.language)) ?? (await this.systemLanguage());
   }
 
   async setLanguage(code: string): Promise<void> {
-    await platform().preferences.setString(prefKeys.language, code);
+    await platform().preferences.setString(preferenceKeys.language, code);
     const system = code === '' ? await this.systemLanguage() : '';
     this.rebuild(() => {
       this.locale = code !== '' ? code : system !== '' ? system : 'en';

@@ -1,7 +1,7 @@
 import type { Pool } from '../model/pool';
 import type { Region } from '../model/region';
 import { platform } from '../platform/platform';
-import { preferenceKeys } from './preferenceKeys';
+import { preferenceKeys } from '../platform/preferences/preferenceKeys';
 
 /** "regions": one JSON text per region, in reply order. */
 export function storeRegions(regions: readonly Region[]): Promise<void> {

@@ -20,7 +20,7 @@ import { platform } from '../platform/platform';
 import { getUser } from '../utils/functions';
 import { appDio } from '../api/appDio';
 import { storeMatches, storeRegions } from './cachedLists';
-import { keptOnLogout, legacyAccessTokenKey, movedToKeyStore, preferenceKeys } from './preferenceKeys';
+import { keptOnLogout, legacyAccessTokenKey, movedToKeyStore, preferenceKeys } from '../platform/preferences/preferenceKeys';
 import { defaultPushTokenSource, type PushTokenSource } from './pushTokenSource';
 import { cookieHeaderFor, SignInReplyError, storableRefreshCookie } from './refreshCookie';
 import {

@@ -1,4 +1,5 @@
 import type { PreferenceStore } from '../platform/preferences/preferenceStore';
+import { preferenceKeys } from '../platform/preferences/preferenceKeys';
 
 /**
  * The filters that the home shell shares with its tabs. They have no equality
@@ -45,18 +46,6 @@ export class ClientsFilter {
   ) {}
 }
 
-export const filterPrefKeys = {
-  discoverRegion: 'discover-filter-region',
-  discoverPlacementType: 'discover-filter-placement-type',
-  discoverClient: 'discover-filter-client',
-  discoverMatch: 'discover-filter-match',
-  /** Written by the discover filter sheet only; the shell only reads it. */
-  showFull: 'show-full',
-  clientsRegion: 'clients-filter-region',
-  clientsFavorites: 'clients-filter-favorites',
-  agendaStatus: 'agenda-filter-status',
-} as const;
-
 const DECIMAL = /^-?\d+$/;
 
 /** Stored ids in decimal text; a text that is no whole number fails the load. */
@@ -76,21 +65,21 @@ const idTexts = (ids: readonly number[]): string[] => ids.map((id) => String(id)
  * are taken; they are stored only with the next change.
  */
 export async function loadDiscoverFilter(filter: DiscoverFilter, prefs: PreferenceStore, userRegionIds: readonly number[]): Promise<void> {
-  const regions = parseIds(filterPrefKeys.discoverRegion, await prefs.getStringList(filterPrefKeys.discoverRegion));
+  const regions = parseIds(preferenceKeys.discoverRegion, await prefs.getStringList(preferenceKeys.discoverRegion));
   filter.regions = regions.length > 0 ? regions : [...userRegionIds];
-  filter.placementTypes = parseIds(filterPrefKeys.discoverPlacementType, await prefs.getStringList(filterPrefKeys.discoverPlacementType));
-  filter.clients = parseIds(filterPrefKeys.discoverClient, await prefs.getStringList(filterPrefKeys.discoverClient));
-  filter.onlyMatches = (await prefs.getBool(filterPrefKeys.discoverMatch)) ?? false;
-  filter.showFull = (await prefs.getBool(filterPrefKeys.showFull)) ?? false;
+  filter.placementTypes = parseIds(preferenceKeys.discoverPlacementType, await prefs.getStringList(preferenceKeys.discoverPlacementType));
+  filter.clients = parseIds(preferenceKeys.discoverClient, await prefs.getStringList(preferenceKeys.discoverClient));
+  filter.onlyMatches = (await prefs.getBool(preferenceKeys.discoverMatch)) ?? false;
+  filter.showFull = (await prefs.getBool(preferenceKeys.showFull)) ?? false;
 }
 
 export async function loadClientsFilter(filter: ClientsFilter, prefs: PreferenceStore): Promise<void> {
-  filter.regions = parseIds(filterPrefKeys.clientsRegion, await prefs.getStringList(filterPrefKeys.clientsRegion));
-  filter.favorites = (await prefs.getBool(filterPrefKeys.clientsFavorites)) ?? false;
+  filter.regions = parseIds(preferenceKeys.clientsRegion, await prefs.getStringList(preferenceKeys.clientsRegion));
+  filter.favorites = (await prefs.getBool(preferenceKeys.clientsFavorites)) ?? false;
 }
 
 export async function loadStatusFilter(filter: StatusFilter, prefs: PreferenceStore): Promise<void> {
-  filter.statuses = [...((await prefs.getStringList(filterPrefKeys.agendaStatus)) ?? [])];
+  filter.statuses = [...((await prefs.getStringList(preferenceKeys.agendaStatus)) ?? [])];
 }
 
 // The store functions read the filter at once and issue all writes before
@@ -99,17 +88,17 @@ export async function loadStatusFilter(filter: StatusFilter, prefs: PreferenceSt
 /** Stores the discover filter after an announced change; "show-full" is not the shell's to write. */
 export async function storeDiscoverFilter(filter: DiscoverFilter, prefs: PreferenceStore): Promise<void> {
   await Promise.all([
-    prefs.setStringList(filterPrefKeys.discoverRegion, idTexts(filter.regions)),
-    prefs.setStringList(filterPrefKeys.discoverPlacementType, idTexts(filter.placementTypes)),
-    prefs.setStringList(filterPrefKeys.discoverClient, idTexts(filter.clients)),
-    prefs.setBool(filterPrefKeys.discoverMatch, filter.onlyMatches),
+    prefs.setStringList(preferenceKeys.discoverRegion, idTexts(filter.regions)),
+    prefs.setStringList(preferenceKeys.discoverPlacementType, idTexts(filter.placementTypes)),
+    prefs.setStringList(preferenceKeys.discoverClient, idTexts(filter.clients)),
+    prefs.setBool(preferenceKeys.discoverMatch, filter.onlyMatches),
   ]);
 }
 
 export async function storeClientsFilter(filter: ClientsFilter, prefs: PreferenceStore): Promise<void> {
-  await Promise.all([prefs.setStringList(filterPrefKeys.clientsRegion, idTexts(filter.regions)), prefs.setBool(filterPrefKeys.clientsFavorites, filter.favorites)]);
+  await Promise.all([prefs.setStringList(preferenceKeys.clientsRegion, idTexts(filter.regions)), prefs.setBool(preferenceKeys.clientsFavorites, filter.favorites)]);
 }
 
 export async function storeStatusFilter(filter: StatusFilter, prefs: PreferenceStore): Promise<void> {
-  await prefs.setStringList(filterPrefKeys.agendaStatus, [...filter.statuses]);
+  await prefs.setStringList(preferenceKeys.agendaStatus, [...filter.statuses]);
 }

@@ -14,23 +14,14 @@ import { css, grey, withOpacity } from './color';
 import { ActivitySpinner } from './constants';
 import { DateTime, type Duration } from './dateTime';
 import { BoxIcon } from './widget/boxIcon';
-
-/** Preference keys of the cached records that these readers serve. */
-export const cachePrefKeys = {
-  user: 'user',
-  regions: 'regions',
-  pools: 'pools',
-  badges: 'badges',
-  matches: 'matches',
-  devMode: 'dev-mode',
-} as const;
+import { preferenceKeys } from '../platform/preferences/preferenceKeys';
 
 // ---------------------------------------------------------------------------
 // Readers of the signed-in user, the cached lists and the sign-in token
 
 /** The signed-in user from the preference "user"; fails when none is stored. */
 export async function getUser(): Promise<User> {
-  const text = await platform().preferences.getString(cachePrefKeys.user);
+  const text = await platform().preferences.getString(preferenceKeys.user);
   if (text === null) throw new Error('No signed-in user is stored');
   return User.fromJson(JSON.parse(text));
 }
@@ -41,22 +32,22 @@ async function readList<T>(key: string, read: (json: unknown) => T): Promise<T[]
 }
 
 export function getRegions(): Promise<Region[]> {
-  return readList(cachePrefKeys.regions, (json) => Region.fromJson(json));
+  return readList(preferenceKeys.regions, (json) => Region.fromJson(json));
 }
 
 export function getPools(): Promise<Pool[]> {
-  return readList(cachePrefKeys.pools, (json) => Pool.fromJson(json));
+  return readList(preferenceKeys.pools, (json) => Pool.fromJson(json));
 }
 
 export function getBadges(): Promise<Badge[]> {
-  return readList(cachePrefKeys.badges, (json) => Badge.fromJson(json));
+  return readList(preferenceKeys.badges, (json) => Badge.fromJson(json));
 }
 
 const DECIMAL = /^[+-]?\d+$/;
 
 /** The ids of the clients that match the Ploover; a stored text that is no integer fails the read. */
 export async function getMatches(): Promise<number[]> {
-  const texts = (await platform().preferences.getStringList(cachePrefKeys.matches)) ?? [];
+  const texts = (await platform().preferences.getStringList(preferenceKeys.matches)) ?? [];
   return texts.map((text) => {
     const id = Number(text);
     if (!DECIMAL.test(text) || !Number.isSafeInteger(id)) throw new TypeError(`The stored match ${JSON.stringify(text)} is not an integer`);
@@ -91,7 +82,7 @@ export interface ServerSwitch {
 /** Switches between the production and the development backend, saying which one is now in use. */
 export async function toggleServer({ showMessage, setDevMode }: ServerSwitch): Promise<void> {
   showMessage(`You have switched to the ${isInDevMode ? 'production' : 'development'} server`);
-  const devMode = (await platform().preferences.getBool(cachePrefKeys.devMode)) ?? false;
+  const devMode = (await platform().preferences.getBool(preferenceKeys.devMode)) ?? false;
   await setDevMode(!devMode);
 }
 

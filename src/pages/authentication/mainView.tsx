@@ -10,9 +10,7 @@ import { useMessageBar } from '../../utils/widget/messageBar';
 import { AuthenticationBloc } from './bloc/authentication_bloc';
 import { AuthenticationClientSuccess, AuthenticationFailure, AuthenticationInitial, AuthenticationNoConnection, AuthenticationSuccess } from './bloc/authentication_state';
 import { Splash } from './splash';
-
-/** The event id of the push message remembered from the launch; "" once it was used. */
-export const remoteMessageKey = 'remote-message';
+import { preferenceKeys } from '../../platform/preferences/preferenceKeys';
 
 /** What the client portal's route carries along. */
 export type ClientPortalRouteOptions = RouterOptions & { portal: ClientPortalWebViewData };
@@ -37,7 +35,7 @@ export default function MainView({ launchMessageEventId = async () => null }: Ma
   const launchMessageKept = useRef<Promise<void> | null>(null);
   launchMessageKept.current ??= launchMessageEventId().then(
     async (eventId) => {
-      if (eventId !== null) await platform().preferences.setString(remoteMessageKey, eventId);
+      if (eventId !== null) await platform().preferences.setString(preferenceKeys.remoteMessage, eventId);
     },
     () => undefined,
   );
@@ -45,8 +43,8 @@ export default function MainView({ launchMessageEventId = async () => null }: Ma
   const openClientPortal = async ({ accessToken, expiresIn }: AuthenticationClientSuccess): Promise<void> => {
     await launchMessageKept.current;
     const prefs = platform().preferences;
-    const remembered = (await prefs.getString(remoteMessageKey)) ?? '';
-    if (remembered !== '') await prefs.setString(remoteMessageKey, '');
+    const remembered = (await prefs.getString(preferenceKeys.remoteMessage)) ?? '';
+    if (remembered !== '') await prefs.setString(preferenceKeys.remoteMessage, '');
     const eventId = remembered === '' ? undefined : Number.parseInt(remembered, 10);
     const portal = new ClientPortalWebViewData(accessToken, expiresIn, Number.isSafeInteger(eventId) ? eventId : undefined);
     const options: ClientPortalRouteOptions = { portal };

@@ -4,8 +4,9 @@ import { MemoryRawStore, TypedPreferenceStore } from '../../platform/preferences
 import { platform, setPlatform } from '../../platform/platform';
 import { MemoryDeviceCalendar } from '../../platform/calendar/memoryDeviceCalendar';
 import { renderWithTexts } from '../../testing/render';
-import { CALENDAR_SYNC_RATIONALE, DeviceCalendarService } from './deviceCalendarService';
+import { DeviceCalendarService } from './deviceCalendarService';
 import { useFullPageHost, type ScreenContext } from './calendarPermissionViews';
+import { preferenceKeys } from '../../platform/preferences/preferenceKeys';
 
 function Host({ onContext }: { onContext: (context: ScreenContext) => void }) {
   const { context, host } = useFullPageHost();
@@ -37,7 +38,7 @@ describe('calendar permission pages', () => {
     await expect.element(screen.getByText('Your shifts in your calendar')).toBeVisible();
     await screen.getByRole('button', { name: 'Continue' }).click();
     expect(await shown).toBe(true);
-    expect(await platform().preferences.getBool(CALENDAR_SYNC_RATIONALE)).toBe(true);
+    expect(await platform().preferences.getBool(preferenceKeys.calendarSyncRationale)).toBe(true);
     await expect.element(screen.getByText('Your shifts in your calendar')).not.toBeInTheDocument();
   });
 

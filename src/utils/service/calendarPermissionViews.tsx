@@ -2,6 +2,7 @@ import { IonButton, IonContent, IonModal } from '@ionic/react';
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { platform } from '../../platform/platform';
 import { AppLocalizations } from '../appLocalization';
+import { preferenceKeys } from '../../platform/preferences/preferenceKeys';
 
 /** Where a service shows a page of its own over the current screen. */
 export interface ScreenContext {
@@ -12,8 +13,6 @@ export interface ScreenContext {
   openPage<T>(build: (close: (value?: T) => void) => ReactNode): Promise<T | undefined>;
 }
 
-/** Set once the user confirmed the calendar explanation; never reset. */
-export const CALENDAR_SYNC_RATIONALE = 'calendar-sync-rationale';
 
 const asset = (name: string) => `${import.meta.env.BASE_URL}assets/${name}`;
 
@@ -37,7 +36,7 @@ function PermissionPage({ picture, title, content, children }: { picture: string
 export function _CalendarPermissionInfoView({ close }: { close: () => void }) {
   const texts = AppLocalizations.of();
   const confirm = async () => {
-    await platform().preferences.setBool(CALENDAR_SYNC_RATIONALE, true);
+    await platform().preferences.setBool(preferenceKeys.calendarSyncRationale, true);
     close();
   };
   return (

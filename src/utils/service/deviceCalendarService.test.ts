@@ -10,7 +10,8 @@ import { platform, setPlatform } from '../../platform/platform';
 import { MemoryRawStore, TypedPreferenceStore } from '../../platform/preferences/preferenceStore';
 import { _CalendarPermissionInfoView, _CalendarPermissionInstructionView, type ScreenContext } from './calendarPermissionViews';
 import { DatabaseService } from './databaseService';
-import { CALENDAR_SYNC, CALENDAR_SYNC_RATIONALE, DeviceCalendarService } from './deviceCalendarService';
+import { DeviceCalendarService } from './deviceCalendarService';
+import { preferenceKeys } from '../../platform/preferences/preferenceKeys';
 
 const locateWasm = (file: string) => fileURLToPath(new URL(`../../../node_modules/sql.js/dist/${file}`, import.meta.url));
 
@@ -208,12 +209,12 @@ describe('DeviceCalendarService permission', () => {
   it('stores the outcome of the request under "calendar-sync"', async () => {
     await setUp({ permission: 'prompt', answerToRequest: 'denied' });
     expect(await DeviceCalendarService.getCalendarPermission()).toBe(false);
-    expect(await platform().preferences.getBool(CALENDAR_SYNC)).toBe(false);
+    expect(await platform().preferences.getBool(preferenceKeys.calendarSync)).toBe(false);
     expect(await DeviceCalendarService.getAppCalendar()).toBe('');
 
     calendar.answerToRequest = 'granted';
     expect(await DeviceCalendarService.getCalendarPermission()).toBe(true);
-    expect(await platform().preferences.getBool(CALENDAR_SYNC)).toBe(true);
+    expect(await platform().preferences.getBool(preferenceKeys.calendarSync)).toBe(true);
   });
 
   it('shows the explanation until it has been confirmed, and not once permission is granted', async () => {
@@ -230,9 +231,9 @@ describe('DeviceCalendarService permission', () => {
     expect(await DeviceCalendarService.showPermissionInfo(back)).toBe(true);
     expect(opened).toEqual([_CalendarPermissionInfoView, _CalendarPermissionInfoView]);
 
-    await platform().preferences.setBool(CALENDAR_SYNC_RATIONALE, true);
+    await platform().preferences.setBool(preferenceKeys.calendarSyncRationale, true);
     expect(await DeviceCalendarService.showPermissionInfo(back)).toBe(false);
-    await platform().preferences.remove(CALENDAR_SYNC_RATIONALE);
+    await platform().preferences.remove(preferenceKeys.calendarSyncRationale);
     calendar.permissionState = 'granted';
     expect(await DeviceCalendarService.showPermissionInfo(back)).toBe(false);
     expect(opened).toHaveLength(2);

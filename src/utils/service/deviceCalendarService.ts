@@ -6,13 +6,12 @@ import { timeZoneDatabase, type TimeZone } from '../../platform/calendar/timeZon
 import type { SqlDatabase } from '../../platform/database/sqlDatabase';
 import { platform } from '../../platform/platform';
 import { CalendarDatabaseEntry } from './calendarDatabaseEntry';
-import { _CalendarPermissionInfoView, _CalendarPermissionInstructionView, CALENDAR_SYNC_RATIONALE, type ScreenContext } from './calendarPermissionViews';
+import { _CalendarPermissionInfoView, _CalendarPermissionInstructionView, type ScreenContext } from './calendarPermissionViews';
 import { DatabaseService } from './databaseService';
+import { preferenceKeys } from '../../platform/preferences/preferenceKeys';
 
-export { CALENDAR_SYNC_RATIONALE, type ScreenContext };
+export type { ScreenContext };
 
-/** Synchronisation with the device calendar on or off. */
-export const CALENDAR_SYNC = 'calendar-sync';
 
 /** The zone used when the device does not tell its own. */
 const FALLBACK_TIME_ZONE = 'Europe/Zurich';
@@ -66,14 +65,14 @@ export class DeviceCalendarService {
   /** Asks for calendar access; the outcome switches synchronisation on or off. */
   static async getCalendarPermission(): Promise<boolean> {
     const granted = (await platform().calendar.requestPermission()) === 'granted';
-    await platform().preferences.setBool(CALENDAR_SYNC, granted);
+    await platform().preferences.setBool(preferenceKeys.calendarSync, granted);
     return granted;
   }
 
   /** Shows the explanation until the user has confirmed it once; true when it was shown. */
   static async showPermissionInfo(context: ScreenContext): Promise<boolean> {
     if ((await platform().calendar.permission()) === 'granted') return false;
-    if ((await platform().preferences.getBool(CALENDAR_SYNC_RATIONALE)) === true) return false;
+    if ((await platform().preferences.getBool(preferenceKeys.calendarSyncRationale)) === true) return false;
     await context.openPage<void>((close) => createElement(_CalendarPermissionInfoView, { close: () => close() }));
     return true;
   }

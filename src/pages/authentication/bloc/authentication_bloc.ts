@@ -6,7 +6,6 @@ import { keyStoreKeys, readIntEntry } from '../../../platform/keyStore/keyStore'
 import { platform } from '../../../platform/platform';
 import { isRequestError } from '../../../repository/signInEntries';
 import type { UserRepository } from '../../../repository/userRepository';
-import { filterPrefKeys } from '../../../utils/filters';
 import { getAccessToken } from '../../../utils/functions';
 import { appDio } from '../../../api/appDio';
 import { connectionErrorMessage } from '../../../api/statusInterceptor';
@@ -29,6 +28,7 @@ import {
   AuthenticationSuccess,
 } from './authentication_state';
 import { cancelAllLocalNotifications } from './localNotifications';
+import { preferenceKeys } from '../../../platform/preferences/preferenceKeys';
 
 /** The role names the app acts on: a Ploover gets the home shell, a client or supervisor the client portal. */
 export const roleNames = {
@@ -68,7 +68,7 @@ const DECIMAL = /^[+-]?\d+$/;
  */
 async function prunePlacementTypeFilter(types: readonly PlacementType[] | undefined): Promise<void> {
   const preferences = platform().preferences;
-  const key = filterPrefKeys.discoverPlacementType;
+  const key = preferenceKeys.discoverPlacementType;
   if (types === undefined) {
     await preferences.setStringList(key, []);
     return;
