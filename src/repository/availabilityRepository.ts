@@ -4,7 +4,7 @@ import { UpdateAvailabilityRequest } from '../api/request/updateAvailabilityRequ
 import type { GetAvailabilityResponse } from '../api/response/getAvailabilityResponse';
 import type { Availability } from '../model/availability';
 import type { AvailabilityCubitState } from '../model/form/availability_cubit_state';
-import { getUser } from '../utils/functions';
+import { getUser } from './cachedLists';
 
 /** The weekly availability of the signed-in Ploover. */
 export class AvailabilityRepository {

@@ -3,7 +3,8 @@ import { GetPayslipsRequest } from '../api/request/getPayslipsRequest';
 import type { GetNewsResponseData } from '../api/response/getNewsResponseData';
 import type { GetPayslipsResponseData } from '../api/response/getPayslipsResponseData';
 import type { Document } from '../model/document';
-import { createFileFromString, getUser } from '../utils/functions';
+import { createFileFromString } from '../platform/files/deviceFiles';
+import { getUser } from './cachedLists';
 
 // The backend's flag for payslips of the second payroll source ("nodrix_payslips").
 const SECOND_PAYROLL_USER_TYPE = 2;

@@ -8,7 +8,7 @@ import type { PendingHourRegistration } from '../model/pendingHourRegistration';
 import type { HourregistrationState } from '../model/form/hourregistration_state';
 import { platform } from '../platform/platform';
 import { DateTime, Duration } from '../utils/dateTime';
-import { decodeBase64, deleteFile } from '../utils/functions';
+import { decodeBase64, deleteFile } from '../platform/files/deviceFiles';
 
 /** How long after its event an open registration is still offered. */
 export const OPEN_HOURS_WINDOW = Duration.of({ days: 14 });

@@ -1,5 +1,5 @@
 import { isAxiosError } from 'axios';
-import { keyStoreKeys, type KeyStore } from '../platform/keyStore/keyStore';
+import { keyStoreKeys, readIntEntry, type KeyStore } from '../platform/keyStore/keyStore';
 import { platform } from '../platform/platform';
 
 /** The three key-store entries of a sign-in; they are written and removed together. */
@@ -66,4 +66,18 @@ export function isRequestError(error: unknown): boolean {
 /** The HTTP status of a failed request's reply, when one came back. */
 export function replyStatus(error: unknown): number | undefined {
   return isAxiosError(error) ? error.response?.status : undefined;
+}
+
+/** The bearer access token from the key store; fails when none is stored. */
+export async function getAccessToken(): Promise<string> {
+  const token = await platform().keyStore.read(keyStoreKeys.accessToken);
+  if (token === null) throw new Error('No access token is stored');
+  return token;
+}
+
+/** The access token's expiry in whole seconds since the epoch; fails when none is stored. */
+export async function getExpiry(): Promise<number> {
+  const expiry = await readIntEntry(platform().keyStore, keyStoreKeys.tokenExpiresAt);
+  if (expiry === null) throw new Error('No token expiry is stored');
+  return expiry;
 }

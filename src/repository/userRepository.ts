@@ -17,7 +17,7 @@ import type { EditState } from '../model/form/edit_state';
 import type { Logger } from '../platform/logger';
 import { keyStoreKeys, readIntEntry } from '../platform/keyStore/keyStore';
 import { platform } from '../platform/platform';
-import { getUser } from '../utils/functions';
+import { getUser } from './cachedLists';
 import { appDio } from '../api/appDio';
 import { storeMatches, storeRegions } from './cachedLists';
 import { keptOnLogout, legacyAccessTokenKey, movedToKeyStore, preferenceKeys } from '../platform/preferences/preferenceKeys';

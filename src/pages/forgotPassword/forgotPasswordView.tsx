@@ -3,7 +3,7 @@ import { useRef, useState, type CSSProperties } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../platform/bloc/react';
 import { AppLocalizations } from '../../utils/appLocalization';
 import { css, grey } from '../../utils/color';
-import { buttonSpinner } from '../../utils/constants';
+import { buttonSpinner } from '../../utils/widget/spinners';
 import { LoginBloc } from '../login/bloc/login_bloc';
 import { ResetPasswordPressed } from '../login/bloc/login_event';
 import { ResetPasswordFailure, ResetPasswordInProgress, ResetPasswordSuccess } from '../login/bloc/login_state';

@@ -7,8 +7,8 @@ import { useBloc, useBlocListener, useBlocState } from '../../platform/bloc/reac
 import { AppLocalizations } from '../../utils/appLocalization';
 import { useRootState } from '../../utils/rootState';
 import { css } from '../../utils/color';
-import { buttonSpinner } from '../../utils/constants';
-import { toggleServer } from '../../utils/functions';
+import { buttonSpinner } from '../../utils/widget/spinners';
+import { toggleServer } from './toggleServer';
 import { ScaleDown } from '../../utils/widget/scaleDown';
 import { SimpleButton } from '../../utils/widget/simpleButton';
 import { LoginBloc } from './bloc/login_bloc';

@@ -2,7 +2,7 @@ import { IonButton, IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { useEffect } from 'react';
 import { useBloc, useBlocListener } from '../../platform/bloc/react';
 import { AppLocalizations } from '../../utils/appLocalization';
-import { getAccessToken } from '../../utils/functions';
+import { getAccessToken } from '../../repository/signInEntries';
 import { appDio } from '../../api/appDio';
 import { AuthenticationBloc } from '../authentication/bloc/authentication_bloc';
 import { AuthenticationLoggedOut } from '../authentication/bloc/authentication_event';

@@ -2,8 +2,8 @@ import { useIonRouter } from '@ionic/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import type { User } from '../../model/user';
 import { AppLocalizations } from '../appLocalization';
-import { ActivitySpinner } from '../constants';
-import { getUser } from '../functions';
+import { ActivitySpinner } from './spinners';
+import { getUser } from '../../repository/cachedLists';
 import { BoxIcon } from './boxIcon';
 import { PictureFileType, ProfilePicture } from './profilePicture';
 

@@ -1,5 +1,5 @@
 import type { BadgeLevel } from '../../model/badgeLevel';
-import { getImage } from '../functions';
+import { getImage } from './backendImage';
 
 /** The round badge of a badge level, or of the number of badges that are not shown ("+3"). */
 export function BadgeWidget({ level, count }: { level?: BadgeLevel; count?: number }) {

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { getImage } from '../functions';
+import { getImage } from './backendImage';
 import { ScaleDown } from './scaleDown';
 
 /** Where the picture of a `ProfilePicture` comes from. */

@@ -6,7 +6,7 @@ import { keyStoreKeys, readIntEntry } from '../../../platform/keyStore/keyStore'
 import { platform } from '../../../platform/platform';
 import { isRequestError } from '../../../repository/signInEntries';
 import type { UserRepository } from '../../../repository/userRepository';
-import { getAccessToken } from '../../../utils/functions';
+import { getAccessToken } from '../../../repository/signInEntries';
 import { appDio } from '../../../api/appDio';
 import { connectionErrorMessage } from '../../../api/statusInterceptor';
 import {
