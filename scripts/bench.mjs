@@ -1,42 +1,51 @@
-// npm run bench: figures of the built app, reported and never judged.
-//  - gzip size of the initial JavaScript (the entry script of dist/index.html and its
-//    modulepreload links) and of all JavaScript in dist/
-//  - median time from navigation to the first drawn screen in headless Chromium
+// npm run bench: the app against a blank Ionic React page (bench/blank/), both built here
+// with the app's own Vite settings, served alike and loaded in turn by one headless Chromium.
+// Figures are reported as ratios to the blank page, each beside its goal, and never judged:
+//  - the time until the first screen of a signed-out user (the sign-in screen) is visible
+//  - the gzip size of the JavaScript fetched before that screen is visible
 //  - the figures of the extra bench modules listed below
-import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { createRequire } from 'node:module';
-import { dirname, extname, join, relative, resolve, sep } from 'node:path';
+import { dirname, extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright';
 import { tsImport } from 'tsx/esm/api';
+import { build } from 'vite';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const dist = join(root, 'dist');
-const paintRuns = 7;
+// Out of dist/, so that a bench run never replaces the build that the journeys drive.
+const outRoot = join(root, 'node_modules', '.cache', 'orvane-bench');
+const runs = 11;
 
 /**
  * Extra figures. Each entry is a module (path relative to this file) whose default export
  * is `async (context) => [{ label, value }]`, with `context` = { root, dist, origin, browser }:
- * `origin` serves dist/ and `browser` is the Chromium of these runs. A later one adds the
- * time to read 10,000 records from one reply text as a ratio to a bare JSON.parse.
+ * `dist` is the app's build of this run, `origin` serves it and `browser` is the Chromium
+ * of these runs.
  */
 const extraBenches = ['./benchRecords.mjs'];
 
 // The same Chromium and flags as the tests, from the one place that decides them.
 const { chromiumPath, chromiumArgs } = await tsImport('../browsers.config.ts', import.meta.url);
 
-function ensureBuild() {
-  if (existsSync(join(dist, 'index.html'))) return;
-  console.log('dist/ has no build yet: building it first.');
-  const viteBin = join(dirname(createRequire(import.meta.url).resolve('vite/package.json')), 'bin', 'vite.js');
-  const result = spawnSync(process.execPath, [viteBin, 'build'], { cwd: root, stdio: 'inherit' });
-  if (result.status !== 0) {
-    console.error('The build failed.');
-    process.exit(result.status ?? 1);
-  }
+/**
+ * The two pages, and the element whose first visible frame counts as the first screen:
+ * the sign-in screen with its button, and the blank page's page element.
+ */
+const pages = {
+  app: { source: root, out: join(outRoot, 'app'), visible: ['.login-view', '.login-view .simple-button'] },
+  blank: { source: join(root, 'bench', 'blank'), out: join(outRoot, 'blank'), visible: ['.blank-page'] },
+};
+
+async function buildPage({ source, out }) {
+  await build({
+    configFile: join(root, 'vite.config.ts'),
+    root: source,
+    envDir: root,
+    logLevel: 'warn',
+    build: { outDir: out, emptyOutDir: true },
+  });
 }
 
 function allFiles(dir) {
@@ -48,23 +57,6 @@ function allFiles(dir) {
 
 const gzipSize = (path) => gzipSync(readFileSync(path), { level: 9 }).length;
 const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
-
-function attribute(tag, name) {
-  return new RegExp(`\\s${name}\\s*=\\s*("([^"]*)"|'([^']*)')`, 'i').exec(tag)?.slice(2).find((v) => v !== undefined);
-}
-
-/** The scripts that the browser fetches before the app can draw: the entry and its modulepreloads. */
-function initialScripts() {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const urls = [];
-  for (const tag of html.match(/<script\b[^>]*>/gi) ?? []) {
-    if (attribute(tag, 'type') === 'module' && attribute(tag, 'src') !== undefined) urls.push(attribute(tag, 'src'));
-  }
-  for (const tag of html.match(/<link\b[^>]*>/gi) ?? []) {
-    if (attribute(tag, 'rel') === 'modulepreload' && attribute(tag, 'href') !== undefined) urls.push(attribute(tag, 'href'));
-  }
-  return urls.map((url) => join(dist, new URL(url, 'http://app.invalid/').pathname));
-}
 
 const contentTypes = {
   '.html': 'text/html; charset=utf-8',
@@ -79,22 +71,22 @@ const contentTypes = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-/** Serves dist/ on 127.0.0.1; paths that are no file get index.html, as the app's routes do. */
-function serveDist() {
+/** Serves one build on 127.0.0.1; paths that are no file get index.html, as the app's routes do. */
+function serve(dir) {
   const server = createServer((request, reply) => {
     let path;
     try {
-      path = resolve(dist, `.${decodeURIComponent(new URL(request.url ?? '/', 'http://app.invalid/').pathname)}`);
+      path = resolve(dir, `.${decodeURIComponent(new URL(request.url ?? '/', 'http://app.invalid/').pathname)}`);
     } catch {
       reply.writeHead(400).end();
       return;
     }
-    if (path !== dist && !path.startsWith(dist + sep)) {
+    if (path !== dir && !path.startsWith(dir + sep)) {
       reply.writeHead(404).end();
       return;
     }
     const isFile = existsSync(path) && statSync(path).isFile();
-    const file = isFile ? path : join(dist, 'index.html');
+    const file = isFile ? path : join(dir, 'index.html');
     if (!isFile && extname(path) !== '') {
       reply.writeHead(404).end();
       return;
@@ -105,31 +97,50 @@ function serveDist() {
   return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
 }
 
-/** Milliseconds from navigation to the first contentful paint (else the first paint) of one cold load. */
-async function firstDrawn(browser, origin) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true });
+/**
+ * Runs in the page before its own scripts: on every animation frame it looks for the
+ * elements, and on the first frame in which all are in the document and visible (also
+ * through their ancestors' opacity, so a page still faded out does not count) it keeps
+ * the time since navigation and the scripts fetched so far.
+ */
+function watchFirstScreen(selectors) {
+  const shown = (selector) => {
+    const element = document.querySelector(selector);
+    if (element === null || !element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0;
+  };
+  let seen;
+  window.__firstScreen = new Promise((done) => {
+    seen = done;
+  });
+  const look = () => {
+    if (!selectors.every(shown)) {
+      requestAnimationFrame(look);
+      return;
+    }
+    const scripts = performance
+      .getEntriesByType('resource')
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((path) => path.endsWith('.js'));
+    seen({ ms: performance.now(), scripts });
+  };
+  requestAnimationFrame(look);
+}
+
+/** One cold load: milliseconds until the first screen is visible, and the gzip bytes of the JavaScript fetched before. */
+async function firstScreen(browser, { origin, out, visible }) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true, locale: 'en-US' });
   try {
     const page = await context.newPage();
-    await page.goto(`${origin}/`, { waitUntil: 'load' });
-    return await page.evaluate(
-      () =>
-        new Promise((done, fail) => {
-          const timer = setTimeout(() => fail(new Error('nothing was drawn within 10 s')), 10_000);
-          const look = () => {
-            const paints = performance.getEntriesByType('paint');
-            const paint = paints.find((entry) => entry.name === 'first-contentful-paint');
-            if (paint !== undefined) {
-              clearTimeout(timer);
-              done({ kind: 'first-contentful-paint', ms: paint.startTime });
-            } else requestAnimationFrame(look);
-          };
-          look();
-        }),
-    ).catch(async () => {
-      const paint = await page.evaluate(() => performance.getEntriesByType('paint').find((entry) => entry.name === 'first-paint')?.startTime);
-      if (paint === undefined) throw new Error('The page drew nothing');
-      return { kind: 'first-paint', ms: paint };
-    });
+    await page.addInitScript(watchFirstScreen, visible);
+    await page.goto(`${origin}/`, { waitUntil: 'commit' });
+    const { ms, scripts } = await Promise.race([
+      page.evaluate(() => window.__firstScreen),
+      new Promise((_, fail) => setTimeout(() => fail(new Error(`${visible.join(', ')} not visible within 10 s`)), 10_000)),
+    ]);
+    const files = [...new Set(scripts)].map((path) => join(out, path));
+    return { ms, bytes: files.reduce((sum, path) => sum + gzipSize(path), 0), files: files.length };
   } finally {
     await context.close();
   }
@@ -141,32 +152,51 @@ const median = (values) => {
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
-ensureBuild();
+const verdict = (ratio, goal) => `${ratio.toFixed(2)} (goal: at most ${goal}; ${ratio <= goal ? 'met' : 'above'})`;
+
+for (const [name, target] of Object.entries(pages)) {
+  console.log(`Building the ${name} page into ${target.out}`);
+  await buildPage(target);
+}
 
 const rows = [];
-const initial = initialScripts();
-rows.push(['initial JavaScript (gzip)', `${kB(initial.reduce((sum, path) => sum + gzipSize(path), 0))} in ${initial.length} file(s): ${initial.map((path) => relative(dist, path)).join(', ')}`]);
-const scripts = allFiles(dist).filter((path) => path.endsWith('.js'));
-rows.push(['all JavaScript in dist/ (gzip)', `${kB(scripts.reduce((sum, path) => sum + gzipSize(path), 0))} in ${scripts.length} file(s)`]);
-
-const server = await serveDist();
-const origin = `http://127.0.0.1:${server.address().port}`;
+const servers = [];
+for (const target of Object.values(pages)) {
+  const server = await serve(target.out);
+  servers.push(server);
+  target.origin = `http://127.0.0.1:${server.address().port}`;
+}
 const browser = await chromium.launch({ headless: true, executablePath: chromiumPath(), args: chromiumArgs });
 try {
-  await firstDrawn(browser, origin); // warms the disk cache and the browser, not counted
-  const runs = [];
-  for (let i = 0; i < paintRuns; i += 1) runs.push(await firstDrawn(browser, origin));
-  const times = runs.map((run) => run.ms);
-  const kinds = [...new Set(runs.map((run) => run.kind))].join(' / ');
-  rows.push([`first drawn screen (${kinds})`, `median ${median(times).toFixed(0)} ms over ${paintRuns} runs (${Math.min(...times).toFixed(0)} to ${Math.max(...times).toFixed(0)} ms)`]);
+  // Warms the disk cache and the browser, not counted.
+  await firstScreen(browser, pages.app);
+  await firstScreen(browser, pages.blank);
+  const results = { app: [], blank: [] };
+  for (let i = 0; i < runs; i += 1) {
+    // In turn, and every other round the other first, so that neither gains from going first.
+    const order = i % 2 === 0 ? ['app', 'blank'] : ['blank', 'app'];
+    for (const name of order) results[name].push(await firstScreen(browser, pages[name]));
+  }
+  const summary = (list) => ({ ms: median(list.map((r) => r.ms)), bytes: median(list.map((r) => r.bytes)), files: median(list.map((r) => r.files)) });
+  const app = summary(results.app);
+  const blank = summary(results.blank);
+  const spread = (list) => `${Math.min(...list.map((r) => r.ms)).toFixed(0)} to ${Math.max(...list.map((r) => r.ms)).toFixed(0)} ms`;
+  rows.push(['first screen, signed out: app', `median ${app.ms.toFixed(0)} ms over ${runs} runs (${spread(results.app)})`]);
+  rows.push(['first screen: blank page', `median ${blank.ms.toFixed(0)} ms over ${runs} runs (${spread(results.blank)})`]);
+  rows.push(['first screen: ratio', verdict(app.ms / blank.ms, 1.3)]);
+  rows.push(['JavaScript before the first screen (gzip): app', `${kB(app.bytes)} in ${app.files} file(s)`]);
+  rows.push(['JavaScript before the first screen (gzip): blank', `${kB(blank.bytes)} in ${blank.files} file(s)`]);
+  rows.push(['JavaScript before the first screen: ratio', verdict(app.bytes / blank.bytes, 1.15)]);
+  const scripts = allFiles(pages.app.out).filter((path) => path.endsWith('.js'));
+  rows.push(['all JavaScript of the app (gzip)', `${kB(scripts.reduce((sum, path) => sum + gzipSize(path), 0))} in ${scripts.length} file(s)`]);
 
   for (const modulePath of extraBenches) {
     const { default: bench } = await import(new URL(modulePath, import.meta.url).href);
-    for (const { label, value } of await bench({ root, dist, origin, browser })) rows.push([label, String(value)]);
+    for (const { label, value } of await bench({ root, dist: pages.app.out, origin: pages.app.origin, browser })) rows.push([label, String(value)]);
   }
 } finally {
   await browser.close();
-  server.close();
+  for (const server of servers) server.close();
 }
 
 const width = Math.max(...rows.map(([label]) => label.length));
