@@ -1,8 +1,7 @@
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar, useIonRouter } from '@ionic/react';
 import { useState } from 'react';
-import { AppConfig } from '../../config/config';
 import { AppLocalizations } from '../../utils/appLocalization';
-import { css, grey } from '../../utils/color';
+import './forgotPassword.css';
 
 const envelope = `${import.meta.env.BASE_URL}assets/envelope.png`;
 
@@ -22,24 +21,22 @@ export function ForgotPasswordInstructionsView() {
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false}>
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', height: '100%', padding: 32, boxSizing: 'border-box' }}>
-          <div style={{ flex: 1 }} />
-          <div style={{ width: 160, height: 160, margin: '32px 0' }}>
+        <div className="password-instructions">
+          <div className="password-instructions-space-above" />
+          <div className="password-instructions-picture">
             {pictureShown && <img src={envelope} alt="" width={160} height={160} onError={() => setPictureShown(false)} />}
           </div>
-          <h2 style={{ margin: '16px 0', fontSize: 24, lineHeight: '32px', fontWeight: 600, color: 'var(--app-display)' }}>{l10n.text('login_reset_instructions_title')}</h2>
-          <p className="text-body-medium" style={{ margin: 0, color: css(grey[600]), lineHeight: 1.3 }}>
-            {l10n.text('login_reset_instructions_subtitle')}
-          </p>
-          <button type="button" className="text-body-small link-button" onClick={close} style={{ margin: '8px 0 32px', padding: 0, border: 'none', background: 'transparent', fontFamily: 'inherit', color: 'var(--app-body)', cursor: 'pointer' }}>
+          <h2 className="password-instructions-title">{l10n.text('login_reset_instructions_title')}</h2>
+          <p className="text-body-medium password-instructions-subtitle">{l10n.text('login_reset_instructions_subtitle')}</p>
+          <button type="button" className="text-body-small link-button password-instructions-skip" onClick={close}>
             {l10n.text('login_reset_instructions_skip')}
           </button>
-          <div style={{ flex: 4 }} />
-          <p className="text-body-small" style={{ margin: 0, lineHeight: 1.5, color: 'var(--app-body)' }}>
+          <div className="password-instructions-space-below" />
+          <p className="text-body-small password-instructions-spam">
             {l10n.text('login_reset_instructions_spam')}
             <a
               href="/forgotPassword"
-              style={{ color: css(AppConfig.instance.primaryColor), fontWeight: 500, cursor: 'pointer', textDecoration: 'none' }}
+              className="password-instructions-reset"
               onClick={(event) => {
                 event.preventDefault();
                 router.push('/forgotPassword', 'forward', 'replace');

@@ -62,7 +62,7 @@ describe('the password-reset request screen', () => {
     await email.fill('sanne@example.com');
     bloc.show(new ResetPasswordInProgress());
     await expect.element(screen.getByRole('progressbar')).toBeInTheDocument();
-    (screen.container.querySelector('.raised-button') as HTMLButtonElement).click();
+    (screen.container.querySelector('.simple-button') as HTMLButtonElement).click();
     expect(bloc.sent).toEqual([]);
 
     bloc.show(new ResetPasswordFailure('Probeer het later opnieuw.'));

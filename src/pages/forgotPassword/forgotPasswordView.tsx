@@ -1,15 +1,16 @@
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar, useIonRouter } from '@ionic/react';
-import { useRef, useState, type CSSProperties } from 'react';
+import { useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../platform/bloc/react';
 import { AppLocalizations } from '../../utils/appLocalization';
-import { css, grey } from '../../utils/color';
 import { buttonSpinner } from '../../utils/widget/spinners';
 import { LoginBloc } from '../login/bloc/login_bloc';
 import { ResetPasswordPressed } from '../login/bloc/login_event';
 import { ResetPasswordFailure, ResetPasswordInProgress, ResetPasswordSuccess } from '../login/bloc/login_state';
 import { isValidEmail } from '../login/emailCheck';
 import { LoginInputField } from '../../utils/widget/loginInputField';
-import { errorRed } from '../login/loginView';
+import { SimpleButton } from '../../utils/widget/simpleButton';
+import '../login/loginView.css';
+import './forgotPassword.css';
 
 /** Asks the backend for a password-reset mail. */
 export function ForgotPasswordView() {
@@ -38,20 +39,18 @@ export function ForgotPasswordView() {
   return (
     <IonPage className="forgot-password-view">
       <IonHeader className="ion-no-border">
-        <IonToolbar style={{ '--background': 'transparent', '--color': '#000000' } as CSSProperties}>
+        <IonToolbar className="forgot-password-toolbar">
           <IonButtons slot="start">
             <IonBackButton defaultHref="/" />
           </IonButtons>
         </IonToolbar>
       </IonHeader>
       <IonContent forceOverscroll={false}>
-        <form noValidate onSubmit={(event) => event.preventDefault()} style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', padding: 16, boxSizing: 'border-box' }}>
-          <div style={{ flex: 1 }}>
-            <h1 style={{ margin: '0 0 16px', fontSize: 28, lineHeight: '36px', fontWeight: 600, color: css(grey[800]) }}>{l10n.text('login_reset_title')}</h1>
-            <p className="text-body-medium" style={{ margin: '0 0 24px', color: css(grey[600]), lineHeight: 1.3 }}>
-              {l10n.text('login_reset_subtitle')}
-            </p>
-            <p role="alert" className="text-body-small" style={{ margin: 0, color: errorRed, minHeight: 16 }}>
+        <form noValidate onSubmit={(event) => event.preventDefault()} className="sign-in-form">
+          <div className="sign-in-form-fields">
+            <h1 className="forgot-password-title">{l10n.text('login_reset_title')}</h1>
+            <p className="text-body-medium forgot-password-subtitle">{l10n.text('login_reset_subtitle')}</p>
+            <p role="alert" className="text-body-small sign-in-error">
               {errorMessage}
             </p>
             <LoginInputField
@@ -67,32 +66,18 @@ export function ForgotPasswordView() {
               }}
             />
           </div>
-          <button
-            type="button"
-            className="raised-button"
-            disabled={email === ''}
-            onClick={() => {
-              if (!(loginBloc.state instanceof ResetPasswordInProgress)) resetPassword();
-            }}
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              minHeight: 40,
-              margin: '16px 0',
-              border: 'none',
-              borderRadius: 4,
-              font: 'inherit',
-              fontSize: 15,
-              fontWeight: 500,
-              cursor: email === '' ? 'default' : 'pointer',
-              background: email === '' ? 'color-mix(in srgb, var(--app-body) 12%, transparent)' : 'var(--app-theme-primary)',
-              color: email === '' ? 'color-mix(in srgb, var(--app-body) 38%, transparent)' : '#ffffff',
-              boxShadow: email === '' ? 'none' : '0 2px 4px rgba(0, 0, 0, 0.25)',
-            }}
-          >
-            {busy ? buttonSpinner() : l10n.text('login_button_send')}
-          </button>
+          <div className="sign-in-form-actions">
+            <SimpleButton
+              child={busy ? buttonSpinner() : l10n.text('login_button_send')}
+              onPressed={
+                email === ''
+                  ? undefined
+                  : () => {
+                      if (!(loginBloc.state instanceof ResetPasswordInProgress)) resetPassword();
+                    }
+              }
+            />
+          </div>
         </form>
       </IonContent>
     </IonPage>

@@ -1,24 +1,22 @@
 import { IonContent, IonHeader, IonPage, IonToolbar, useIonRouter } from '@ionic/react';
-import { useRef, useState, type CSSProperties } from 'react';
-import { AppConfig, isInDevMode } from '../../config/config';
+import { useRef, useState } from 'react';
+import { isInDevMode } from '../../config/config';
 import { settings } from '../../settings/settings';
 import { platform } from '../../platform/platform';
 import { useBloc, useBlocListener, useBlocState } from '../../platform/bloc/react';
 import { AppLocalizations } from '../../utils/appLocalization';
 import { useRootState } from '../../utils/rootState';
-import { css } from '../../utils/color';
 import { buttonSpinner } from '../../utils/widget/spinners';
 import { toggleServer } from './toggleServer';
 import { ScaleDown } from '../../utils/widget/scaleDown';
 import { SimpleButton } from '../../utils/widget/simpleButton';
+import './loginView.css';
 import { LoginBloc } from './bloc/login_bloc';
 import { LoginPressed } from './bloc/login_event';
 import { LoginFailure, LoginInProgress } from './bloc/login_state';
 import { isValidEmail } from './emailCheck';
 import { LoginInputField } from '../../utils/widget/loginInputField';
 import { useMessageBar } from '../../utils/widget/messageBar';
-
-export const errorRed = '#d32f2f';
 
 export interface LoginViewProps {
   /** Why the last sign-in or start ended, shown until something else is to be said; "" for nothing. */
@@ -71,25 +69,23 @@ export function LoginView({ failure = '' }: LoginViewProps) {
     }
   };
 
-  const primary = css(AppConfig.instance.primaryColor);
-  const accent = css(AppConfig.instance.accentColor);
   return (
     <IonPage className="login-view">
       <IonHeader className="ion-no-border">
         <IonToolbar />
       </IonHeader>
       <IonContent forceOverscroll={false} onClick={(event) => blurOutsideFields(event.target)}>
-        <form noValidate onSubmit={(event) => event.preventDefault()} style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', padding: 16, boxSizing: 'border-box' }}>
-          <div style={{ flex: 1 }}>
-            <h1 style={titleStyle}>
+        <form noValidate onSubmit={(event) => event.preventDefault()} className="sign-in-form">
+          <div className="sign-in-form-fields">
+            <h1 className="login-title">
               <ScaleDown className="scale-left">{l10n.text('login_title')}</ScaleDown>
             </h1>
-            <p className="text-body-medium login-subtitle" style={{ margin: '0 0 24px', color: 'var(--app-body)' }}>
+            <p className="text-body-medium login-subtitle">
               {l10n.text('login_subtitle')}
-              {isInDevMode ? <span style={{ color: primary, fontWeight: 700 }}>{l10n.text('login_subtitle_dev')}</span> : l10n.text('login_subtitle_prod')}
+              {isInDevMode ? <span className="login-subtitle-dev">{l10n.text('login_subtitle_dev')}</span> : l10n.text('login_subtitle_prod')}
               {l10n.text('login_subtitle2')}
             </p>
-            <p role="alert" className="text-body-small login-error" style={{ margin: 0, color: errorRed, minHeight: 16 }}>
+            <p role="alert" className="text-body-small sign-in-error">
               {errorMessage}
             </p>
             <LoginInputField
@@ -114,11 +110,10 @@ export function LoginView({ failure = '' }: LoginViewProps) {
                 void login();
               }}
             />
-            <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+            <div className="login-forgot-row">
               <a
                 href="/forgotPassword"
-                className="text-body-medium"
-                style={{ margin: '8px 0', color: accent, fontWeight: 400, textAlign: 'right', textDecoration: 'none' }}
+                className="text-body-medium login-forgot"
                 onClick={(event) => {
                   event.preventDefault();
                   router.push('/forgotPassword');
@@ -128,16 +123,14 @@ export function LoginView({ failure = '' }: LoginViewProps) {
               </a>
             </div>
           </div>
-          <div style={{ display: 'flex', flexDirection: 'column', margin: '16px 0' }}>
-            <SimpleButton child={busy ? buttonSpinner() : isSwitchWord ? 'Toggle' : l10n.text('login_button_login')} onPressed={onPressed} />
+          <div className="sign-in-form-actions">
+            <SimpleButton child={busy ? buttonSpinner() : isSwitchWord ? l10n.text('login_button_toggle') : l10n.text('login_button_login')} onPressed={onPressed} />
           </div>
         </form>
       </IonContent>
     </IonPage>
   );
 }
-
-const titleStyle: CSSProperties = { margin: '0 0 16px', fontSize: 36, lineHeight: '44px', fontWeight: 600, textAlign: 'left', color: 'var(--app-display)' };
 
 /** A tap outside the input fields takes the keyboard focus away. */
 export function blurOutsideFields(target: EventTarget): void {

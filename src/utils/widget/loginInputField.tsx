@@ -1,11 +1,11 @@
 import { useId, useState, type HTMLAttributes, type KeyboardEvent, type RefObject } from 'react';
 import { AppConfig } from '../../config/config';
 import { AppLocalizations } from '../appLocalization';
-import { css, grey, withOpacity } from '../color';
+import { css, grey } from '../color';
 import { BoxIcon } from './boxIcon';
 import { ScaleDown } from './scaleDown';
+import './loginInputField.css';
 
-const blueGrey100 = 0xffcfd8dc;
 const eyeClosed = 0xeb4a;
 const eyeOpen = 0xeb4c;
 
@@ -30,7 +30,6 @@ export function LoginInputField({ label, inputRef, value, onChange, obscure = fa
   const l10n = AppLocalizations.of();
   const id = useId();
   const [obscured, setObscured] = useState(true);
-  const [focused, setFocused] = useState(false);
   const primary = css(AppConfig.instance.primaryColor);
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key === 'Enter') {
@@ -39,21 +38,8 @@ export function LoginInputField({ label, inputRef, value, onChange, obscure = fa
     }
   };
   return (
-    <div
-      className="login-input-field"
-      onClick={() => inputRef.current?.focus()}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        minHeight: 48,
-        padding: '0 8px',
-        margin: '8px 0',
-        borderRadius: 5,
-        background: css(withOpacity(blueGrey100, 50)),
-        border: `1px solid ${focused ? primary : 'transparent'}`,
-      }}
-    >
-      <label htmlFor={id} style={{ flex: 2, minWidth: 0, color: css(grey[600]), fontWeight: 500, textAlign: 'left' }}>
+    <div className={obscure ? 'login-input-field obscurable' : 'login-input-field'} onClick={() => inputRef.current?.focus()}>
+      <label htmlFor={id}>
         <ScaleDown className="scale-left">{label}</ScaleDown>
       </label>
       <input
@@ -71,13 +57,11 @@ export function LoginInputField({ label, inputRef, value, onChange, obscure = fa
         value={value}
         onChange={(event) => onChange(event.target.value)}
         onKeyDown={onKeyDown}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        style={{ flex: obscure ? 4 : 5, minWidth: 0, border: 'none', outline: 'none', padding: 0, background: 'transparent', font: 'inherit', fontSize: 16, color: 'var(--app-display)' }}
       />
       {obscure && (
         <button
           type="button"
+          className="login-input-eye"
           aria-label={l10n.text(obscured ? 'login_password_show' : 'login_password_hide')}
           aria-pressed={!obscured}
           onClick={(event) => {
@@ -85,7 +69,6 @@ export function LoginInputField({ label, inputRef, value, onChange, obscure = fa
             setObscured((o) => !o);
             inputRef.current?.focus();
           }}
-          style={{ flex: 1, minWidth: 0, padding: 8, border: 'none', background: 'transparent', cursor: 'pointer' }}
         >
           <BoxIcon glyph={obscured ? eyeClosed : eyeOpen} color={obscured ? css(grey[500]) : primary} size={22} />
         </button>
