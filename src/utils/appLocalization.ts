@@ -27,11 +27,9 @@ export class AppLocalizations {
     private readonly bundle: AssetBundle = rootBundle,
   ) {}
 
-  /** The table of the nearest localisation scope; used while a screen draws. */
+  /** The table of the nearest localisation scope: a hook, which screens call as `useAppLocalizations`. */
   static of(): AppLocalizations {
-    const table = useContext(LocalizationsContext);
-    if (table === null) throw new Error('No AppLocalizations above this screen');
-    return table;
+    return useAppLocalizations();
   }
 
   get languageCode(): string {
@@ -90,4 +88,11 @@ export class AppLocalizationsDelegate {
   shouldReload(): boolean {
     return false;
   }
+}
+
+/** The translation table of the nearest localisation scope, while a screen draws. */
+export function useAppLocalizations(): AppLocalizations {
+  const table = useContext(LocalizationsContext);
+  if (table === null) throw new Error('No AppLocalizations above this screen');
+  return table;
 }

@@ -2,7 +2,7 @@ import { IonContent, IonPage, useIonRouter, type RouterOptions } from '@ionic/re
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { platform } from '../../platform/platform';
 import { useBloc, useBlocListener, useBlocState } from '../../platform/bloc/react';
-import { AppLocalizations } from '../../utils/appLocalization';
+import { useAppLocalizations } from '../../utils/appLocalization';
 import { RippleIndicator } from '../../utils/widget/rippleIndicator';
 import { ClientPortalWebViewData } from '../clientPortal/clientPortalWebViewData';
 import { LoginView } from '../login/loginView';
@@ -24,7 +24,7 @@ const overlays = 'ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-picke
 
 /** The screen of the route "/": splash, sign-in or wait, and the way on once signed in. */
 export default function MainView({ launchMessageEventId = async () => null }: MainViewProps) {
-  const l10n = AppLocalizations.of();
+  const l10n = useAppLocalizations();
   const router = useIonRouter();
   const authenticationBloc = useBloc(AuthenticationBloc);
   const state = useBlocState(authenticationBloc);

@@ -1,14 +1,14 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useState, type CSSProperties } from 'react';
 import { AppConfig } from '../../config/config';
-import { AppLocalizations } from '../../utils/appLocalization';
+import { useAppLocalizations } from '../../utils/appLocalization';
 import { css } from '../../utils/color';
 
 const asset = (name: string): string => `${import.meta.env.BASE_URL}assets/${name}`;
 
 /** The first screen of every run, on the edition's tertiary colour. */
 export function Splash() {
-  const l10n = AppLocalizations.of();
+  const l10n = useAppLocalizations();
   const config = AppConfig.instance;
   const key = AppConfig.instanceType;
   const [backgroundShown, setBackgroundShown] = useState(true);

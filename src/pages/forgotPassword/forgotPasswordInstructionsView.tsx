@@ -1,13 +1,13 @@
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar, useIonRouter } from '@ionic/react';
 import { useState } from 'react';
-import { AppLocalizations } from '../../utils/appLocalization';
+import { useAppLocalizations } from '../../utils/appLocalization';
 import './forgotPassword.css';
 
 const envelope = `${import.meta.env.BASE_URL}assets/envelope.png`;
 
 /** Tells the user that a reset mail is on its way, with ways back and to ask again. */
 export function ForgotPasswordInstructionsView() {
-  const l10n = AppLocalizations.of();
+  const l10n = useAppLocalizations();
   const router = useIonRouter();
   const [pictureShown, setPictureShown] = useState(true);
   const close = () => (router.canGoBack() ? router.goBack() : router.navigateRoot('/'));

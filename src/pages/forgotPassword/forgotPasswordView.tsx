@@ -1,7 +1,7 @@
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar, useIonRouter } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../platform/bloc/react';
-import { AppLocalizations } from '../../utils/appLocalization';
+import { useAppLocalizations } from '../../utils/appLocalization';
 import { buttonSpinner } from '../../utils/widget/spinners';
 import { LoginBloc } from '../login/bloc/login_bloc';
 import { ResetPasswordPressed } from '../login/bloc/login_event';
@@ -14,7 +14,7 @@ import './forgotPassword.css';
 
 /** Asks the backend for a password-reset mail. */
 export function ForgotPasswordView() {
-  const l10n = AppLocalizations.of();
+  const l10n = useAppLocalizations();
   const router = useIonRouter();
   const loginBloc = useBloc(LoginBloc);
   const busy = useBlocState(loginBloc) instanceof ResetPasswordInProgress;

@@ -4,7 +4,7 @@ import { isInDevMode } from '../../config/config';
 import { settings } from '../../settings/settings';
 import { platform } from '../../platform/platform';
 import { useBloc, useBlocListener, useBlocState } from '../../platform/bloc/react';
-import { AppLocalizations } from '../../utils/appLocalization';
+import { useAppLocalizations } from '../../utils/appLocalization';
 import { useRootState } from '../../utils/rootState';
 import { buttonSpinner } from '../../utils/widget/spinners';
 import { toggleServer } from './toggleServer';
@@ -25,7 +25,7 @@ export interface LoginViewProps {
 
 /** The sign-in screen of Ploovers, clients and supervisors. */
 export function LoginView({ failure = '' }: LoginViewProps) {
-  const l10n = AppLocalizations.of();
+  const l10n = useAppLocalizations();
   const router = useIonRouter();
   const rootState = useRootState();
   const loginBloc = useBloc(LoginBloc);

@@ -1,7 +1,7 @@
 import { IonButton, IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { useEffect } from 'react';
 import { useBloc, useBlocListener } from '../../platform/bloc/react';
-import { AppLocalizations } from '../../utils/appLocalization';
+import { useAppLocalizations } from '../../utils/appLocalization';
 import { getAccessToken } from '../../repository/signInEntries';
 import { appDio } from '../../api/appDio';
 import { AuthenticationBloc } from '../authentication/bloc/authentication_bloc';
@@ -15,7 +15,7 @@ import './signedInPage.css';
  * root screens it goes back to "/" once the sign-in has ended.
  */
 export function SignedInPage({ kind }: { kind: 'home' | 'clientPortal' }) {
-  const l10n = AppLocalizations.of();
+  const l10n = useAppLocalizations();
   const router = useIonRouter();
   const authenticationBloc = useBloc(AuthenticationBloc);
   // As the root screens do first: the requests from here on, the sign-out's

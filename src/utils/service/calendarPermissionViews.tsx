@@ -1,7 +1,7 @@
 import { IonButton, IonContent, IonModal } from '@ionic/react';
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { platform } from '../../platform/platform';
-import { AppLocalizations } from '../appLocalization';
+import { useAppLocalizations } from '../appLocalization';
 import { preferenceKeys } from '../../platform/preferences/preferenceKeys';
 
 /** Where a service shows a page of its own over the current screen. */
@@ -17,7 +17,7 @@ export interface ScreenContext {
 const asset = (name: string) => `${import.meta.env.BASE_URL}assets/${name}`;
 
 function PermissionPage({ picture, title, content, children }: { picture: string; title: string; content: string; children: ReactNode }) {
-  const texts = AppLocalizations.of();
+  const texts = useAppLocalizations();
   return (
     <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24, boxSizing: 'border-box' }}>
       <img src={asset(picture)} alt="" style={{ width: '60%', maxWidth: 240 }} />
@@ -34,7 +34,7 @@ function PermissionPage({ picture, title, content, children }: { picture: string
 
 /** Explains why the app asks for the calendar; its button remembers that the user saw it. */
 export function _CalendarPermissionInfoView({ close }: { close: () => void }) {
-  const texts = AppLocalizations.of();
+  const texts = useAppLocalizations();
   const confirm = async () => {
     await platform().preferences.setBool(preferenceKeys.calendarSyncRationale, true);
     close();
@@ -50,7 +50,7 @@ export function _CalendarPermissionInfoView({ close }: { close: () => void }) {
 
 /** Tells how to give a refused permission in the system settings; closes with true to go there. */
 export function _CalendarPermissionInstructionView({ close }: { close: (toSettings?: boolean) => void }) {
-  const texts = AppLocalizations.of();
+  const texts = useAppLocalizations();
   return (
     <PermissionPage picture="padlock.svg" title="calendar_permission_instructions_title" content="calendar_permission_instructions_content">
       <IonButton fill="clear" onClick={() => close(true)}>

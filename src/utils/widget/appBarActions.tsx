@@ -1,7 +1,7 @@
 import { useIonRouter } from '@ionic/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import type { User } from '../../model/user';
-import { AppLocalizations } from '../appLocalization';
+import { useAppLocalizations } from '../appLocalization';
 import { ActivitySpinner } from './spinners';
 import { getUser } from '../../repository/cachedLists';
 import { BoxIcon } from './boxIcon';
@@ -43,7 +43,7 @@ const iconColor = 'var(--ion-toolbar-color)';
 
 /** The bell with its red dot; the page shows it only when there is something to announce. */
 export function AppBarNotificationAction({ onPressed }: { onPressed?: () => void }) {
-  const l10n = AppLocalizations.of();
+  const l10n = useAppLocalizations();
   return (
     <AppBarButton label={l10n.text('appbar_notifications')} onPressed={onPressed} className="app-bar-notification">
       <BoxIcon glyph={0xe9d2} color={iconColor} />
@@ -54,7 +54,7 @@ export function AppBarNotificationAction({ onPressed }: { onPressed?: () => void
 
 /** Switches the calendar between its formats. */
 export function AppBarDatePickerFormat({ onPressed }: { onPressed?: () => void }) {
-  const l10n = AppLocalizations.of();
+  const l10n = useAppLocalizations();
   return (
     <AppBarButton label={l10n.text('appbar_date_format')} onPressed={onPressed} className="app-bar-date-format">
       <BoxIcon glyph={0xea15} color={iconColor} />
@@ -63,7 +63,7 @@ export function AppBarDatePickerFormat({ onPressed }: { onPressed?: () => void }
 }
 
 export function AppBarEditAction({ onPressed }: { onPressed?: () => void }) {
-  const l10n = AppLocalizations.of();
+  const l10n = useAppLocalizations();
   return (
     <AppBarButton label={l10n.text('appbar_edit')} onPressed={onPressed} className="app-bar-edit">
       <BoxIcon glyph={0xee65} color={iconColor} />
@@ -82,7 +82,7 @@ export interface StateSource {
  * opens "/profile" unless `onPressed` says otherwise.
  */
 export function AppBarProfileAction({ userBloc, onPressed }: { userBloc?: StateSource; onPressed?: () => void }) {
-  const l10n = AppLocalizations.of();
+  const l10n = useAppLocalizations();
   const router = useIonRouter();
   const [user, setUser] = useState<User | null>(null);
   const [generation, setGeneration] = useState(0);

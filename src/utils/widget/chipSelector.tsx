@@ -1,7 +1,7 @@
 import { IonChip, IonContent, IonModal } from '@ionic/react';
 import { useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppConfig } from '../../config/config';
-import { AppLocalizations } from '../appLocalization';
+import { useAppLocalizations } from '../appLocalization';
 import { css } from '../color';
 import { BoxIcon, glyphs } from './boxIcon';
 import { CustomSearchBar, TextEditingController } from './customSearchBar';
@@ -118,7 +118,7 @@ export function MultiChipSelect({ title, items, selected, onChanged, singleSelec
 
 /** Only the chosen items as chips; the header opens a searchable sheet with all of them. */
 export function MultiChipSelectWithBottomSheet({ title, items, selected, onChanged, toggle }: { title?: string; items: readonly ChipItem[]; selected: ChipSelection; onChanged: (selected: ChipSelection) => void; toggle?: ReactNode }) {
-  const l10n = AppLocalizations.of();
+  const l10n = useAppLocalizations();
   const [open, setOpen] = useState(false);
   return (
     <div className="multi-chip-select-sheet" style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { AppLocalizations } from '../appLocalization';
+import { useAppLocalizations } from '../appLocalization';
 import { BoxIcon, glyphs } from './boxIcon';
 
 /** Holds a search field's text for the page that owns it. */
@@ -9,7 +9,7 @@ export class TextEditingController {
 
 /** The search field above lists: every change calls `onChanged` with the whole text. */
 export function CustomSearchBar({ onChanged, controller }: { onChanged: (text: string) => void; controller?: TextEditingController }) {
-  const l10n = AppLocalizations.of();
+  const l10n = useAppLocalizations();
   const [text, setText] = useState(controller?.text ?? '');
   return (
     <label className="custom-search-bar" style={{ display: 'flex', alignItems: 'center', gap: 8, background: 'var(--app-page)', borderRadius: 5, border: '1px solid transparent', padding: '0 12px', height: 40 }}>

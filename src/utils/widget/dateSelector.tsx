@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
 import { AppConfig } from '../../config/config';
 import type { BasicEvent } from '../../model/basicEvent';
-import { AppLocalizations } from '../appLocalization';
+import { useAppLocalizations } from '../appLocalization';
 import { css } from '../color';
 import type { DateTimeRange } from '../constants';
 import { DateTime } from '../dateTime';
@@ -228,7 +228,7 @@ function Page({ days, dates, today, format, marked, language, onPick }: { days: 
  * selector follows every change of it and publishes the user's taps.
  */
 export function DateSelector({ selectedDate, events, format, range, onPageChanged, clock = Date.now }: DateSelectorProps) {
-  const l10n = AppLocalizations.of();
+  const l10n = useAppLocalizations();
   const language = l10n.languageCode;
   const [dates, setDatesState] = useState<Dates>(() => setDates(range, selectedDate.value));
   // The range is read again only when the shared value changes.

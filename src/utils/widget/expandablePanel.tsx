@@ -1,7 +1,7 @@
 import { useIonToast } from '@ionic/react';
 import { useCallback, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { AppConfig } from '../../config/config';
-import { AppLocalizations } from '../appLocalization';
+import { useAppLocalizations } from '../appLocalization';
 import { css } from '../color';
 
 const DURATION_MS = 300;
@@ -63,7 +63,7 @@ export function ExpandablePanel({ expanded, collapsed, full, collapsedRef, fullR
 
 /** The "show more" / "show less" link under an expandable text. */
 export function ExpandToggle({ expanded, onTap }: { expanded: boolean; onTap: () => void }) {
-  const l10n = AppLocalizations.of();
+  const l10n = useAppLocalizations();
   return (
     <div
       className="expand-toggle text-body-medium"

@@ -1,11 +1,11 @@
 import { AppConfig } from '../../config/config';
-import { AppLocalizations } from '../appLocalization';
+import { useAppLocalizations } from '../appLocalization';
 import { css } from '../color';
 import { RippleIndicator } from './rippleIndicator';
 
 /** The footer of paged lists: the whole footer asks for the next page. */
 export function LoadMore({ onTap, loading, shown, total }: { onTap: () => void; loading: boolean; shown: number; total: number }) {
-  const l10n = AppLocalizations.of();
+  const l10n = useAppLocalizations();
   return (
     <div className="load-more" role="button" tabIndex={0} onClick={onTap} onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && onTap()} style={{ textAlign: 'center', padding: '12px 0' }}>
       {loading ? (

@@ -5,7 +5,7 @@ import { settings } from '../../settings/settings';
 import type { PloovLocation } from '../../model/ploovLocation';
 import type { GeoPoint } from '../../platform/geocoder/geocoder';
 import { platform } from '../../platform/platform';
-import { AppLocalizations } from '../appLocalization';
+import { useAppLocalizations } from '../appLocalization';
 import { css } from '../color';
 import { BoxIcon } from './boxIcon';
 import { Label } from './label';
@@ -33,7 +33,7 @@ export function addressLine(location: PloovLocation): string {
 
 /** The map section of an address: a still map with the place's pin, a button to the maps app, name and address. */
 export function LocationMap({ location }: { location: PloovLocation }) {
-  const l10n = AppLocalizations.of();
+  const l10n = useAppLocalizations();
   const mapElement = useRef<HTMLDivElement>(null);
   const view = useRef<MapView | null>(null);
   const [markers, setMarkers] = useState<readonly MapPin[]>([]);

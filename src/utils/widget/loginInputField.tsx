@@ -1,6 +1,6 @@
 import { useId, useState, type HTMLAttributes, type KeyboardEvent, type RefObject } from 'react';
 import { AppConfig } from '../../config/config';
-import { AppLocalizations } from '../appLocalization';
+import { useAppLocalizations } from '../appLocalization';
 import { css, grey } from '../color';
 import { BoxIcon } from './boxIcon';
 import { ScaleDown } from './scaleDown';
@@ -27,7 +27,7 @@ export interface LoginInputFieldProps {
  * error of its own: the screen's error line is the one place errors appear.
  */
 export function LoginInputField({ label, inputRef, value, onChange, obscure = false, onEditingComplete, inputMode, enterKeyHint }: LoginInputFieldProps) {
-  const l10n = AppLocalizations.of();
+  const l10n = useAppLocalizations();
   const id = useId();
   const [obscured, setObscured] = useState(true);
   const primary = css(AppConfig.instance.primaryColor);

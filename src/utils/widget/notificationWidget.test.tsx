@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Event } from '../../model/event';
 import { Pool } from '../../model/pool';
 import { renderWithTexts } from '../../testing/render';
-import { AppLocalizations } from '../appLocalization';
+import { AppLocalizations, useAppLocalizations } from '../appLocalization';
 import { currencyText, NotificationData, NotificationWidget } from './notificationWidget';
 
 // Noon on the event's day: the event (18:00 to 01:00) has not ended yet.
@@ -35,7 +35,7 @@ const invite = (status: number, extra: Record<string, unknown> = {}) => ({ my_in
 async function shown(make: (l10n: AppLocalizations) => NotificationData | undefined, language: 'en' | 'nl' = 'en') {
   let data: NotificationData | undefined;
   function Probe(): ReactNode {
-    data = make(AppLocalizations.of());
+    data = make(useAppLocalizations());
     return <NotificationWidget data={data} />;
   }
   const screen = await renderWithTexts(<Probe />, language);
