@@ -1,23 +1,13 @@
-import axios, { type AxiosInstance } from 'axios';
-import type { FastifyInstance } from 'fastify';
-import type { AddressInfo } from 'node:net';
-import { buildServer } from '../../demo-backend/server.ts';
+import type { AxiosInstance } from 'axios';
 import { type AuthenticationEvent, TokenExpired } from '../pages/authentication/bloc/authentication_event';
-import { MemoryKeyStore } from '../platform/keyStore/memoryKeyStore';
-import { setPlatform } from '../platform/platform';
-import { MemoryRawStore, TypedPreferenceStore } from '../platform/preferences/preferenceStore';
+import type { MemoryKeyStore } from '../platform/keyStore/memoryKeyStore';
 import { initTestEdition } from '../testing/edition';
-import { setAppDio } from '../api/appDio';
-import { addStatusInterceptor } from '../api/statusInterceptor';
-import { UserRepository } from './userRepository';
+import { DAY_MS, PASSWORD, SANNE, signInDevice, useSignInBackend } from '../testing/signInFixture';
+import type { UserRepository } from './userRepository';
 
 // The sign-in against the demo backend, with the status interceptor on the shared
 // client and, in place of the authentication state component, a stand-in that does
 // what it does on `TokenExpired`: refresh, then set the shared bearer header.
-
-const PASSWORD = 'test-password';
-const SANNE = 'sanne.devries@demo.orvane.test';
-const DAY_MS = 24 * 3600 * 1000;
 
 class StandInAuthentication {
   readonly refreshes: Promise<boolean>[] = [];
@@ -39,51 +29,12 @@ class StandInAuthentication {
   }
 }
 
-interface Seen {
-  readonly method: string;
-  readonly url: string;
-  readonly authorization: string | undefined;
-  readonly cookie: string | undefined;
-}
-
-let server: FastifyInstance;
-let clock: number;
-let seen: Seen[];
-let refreshDelayMs: number;
+const backend = useSignInBackend(600);
 
 beforeAll(initTestEdition);
 
-beforeEach(async () => {
-  clock = Date.now();
-  seen = [];
-  refreshDelayMs = 0;
-  server = buildServer({
-    demoPassword: PASSWORD,
-    accessTokenLifetimeSeconds: 600,
-    now: () => clock,
-    // Plays no fault: it only notes what reaches the backend, and can hold up a refresh.
-    faults: (request) => {
-      seen.push({ method: request.method, url: request.url, authorization: request.headers.authorization, cookie: request.headers.cookie });
-      return request.url === '/app/login/refresh' && refreshDelayMs > 0 ? { delayMs: refreshDelayMs } : undefined;
-    },
-  });
-  await server.listen({ host: '127.0.0.1', port: 0 });
-});
-
-afterEach(async () => {
-  await server.close();
-});
-
 function signedOutDevice() {
-  const preferences = new TypedPreferenceStore(new MemoryRawStore());
-  const keyStore = new MemoryKeyStore();
-  setPlatform({ isNative: false, preferences, keyStore });
-  const dio = axios.create({ baseURL: `http://127.0.0.1:${(server.server.address() as AddressInfo).port}/app/`, headers: { Accept: 'application/json' } });
-  setAppDio(dio);
-  const repository = new UserRepository(undefined, { getToken: async () => 'push-token-1' });
-  const authentication = new StandInAuthentication(repository, dio, keyStore);
-  addStatusInterceptor(dio, () => authentication.add(new TokenExpired()));
-  return { preferences, keyStore, dio, repository, authentication };
+  return signInDevice(backend, ({ repository, dio, keyStore }) => new StandInAuthentication(repository, dio, keyStore));
 }
 
 /** What the app does after a Ploover's sign-in. */
@@ -100,12 +51,7 @@ async function signIn() {
   return { ...device, reply };
 }
 
-async function expireAccessTokens(): Promise<void> {
-  const reply = await server.inject({ method: 'POST', url: '/__admin/faults', payload: { expireAccessTokens: true } });
-  expect(reply.statusCode).toBe(200);
-}
-
-const refreshRequests = () => seen.filter((s) => s.url === '/app/login/refresh');
+const refreshRequests = () => backend.seen.filter((s) => s.url === '/app/login/refresh');
 
 describe('signing in against the demo backend', () => {
   it('stores token, cookie and expiry in the key store and caches the own user and the lookup lists', async () => {
@@ -127,7 +73,7 @@ describe('signing in against the demo backend', () => {
     // Nothing of the sign-in lands in the plain preferences.
     expect((await preferences.keys()).sort()).toEqual(['badges', 'matches', 'regions', 'roles', 'user']);
     // The lookups carried the stored token themselves.
-    expect(seen.filter((s) => ['/app/user/self', '/app/region', '/app/match', '/app/badge'].includes(s.url)).map((s) => s.authorization)).toEqual(
+    expect(backend.seen.filter((s) => ['/app/user/self', '/app/region', '/app/match', '/app/badge'].includes(s.url)).map((s) => s.authorization)).toEqual(
       Array(4).fill(`Bearer ${reply.accessToken}`),
     );
   });
@@ -135,7 +81,7 @@ describe('signing in against the demo backend', () => {
   it('refreshes an expired token on the 401 of the own user, and the next request carries the new one', async () => {
     const { keyStore, dio, repository, authentication, reply } = await signIn();
     const oldCookie = await keyStore.read('refresh-token');
-    await expireAccessTokens();
+    await backend.expireAccessTokens();
 
     await expect(repository.getSelf()).rejects.toMatchObject({ response: { status: 401 } });
     expect(await Promise.all(authentication.refreshes)).toEqual([true]);
@@ -146,15 +92,15 @@ describe('signing in against the demo backend', () => {
     expect(refreshRequests().map((s) => s.cookie)).toEqual([oldCookie]);
     expect(dio.defaults.headers.common.Authorization).toBe(`Bearer ${token}`);
 
-    seen.length = 0;
+    backend.seen.length = 0;
     expect((await repository.getSelf()).email).toBe(SANNE);
-    expect(seen.map((s) => s.authorization)).toEqual([`Bearer ${token}`]);
+    expect(backend.seen.map((s) => s.authorization)).toEqual([`Bearer ${token}`]);
   });
 
   it('sends ONE refresh for three own-user requests refused at once, and all of them share its outcome', async () => {
     const { keyStore, repository, authentication } = await signIn();
-    await expireAccessTokens();
-    refreshDelayMs = 150;
+    await backend.expireAccessTokens();
+    backend.refreshDelayMs = 150;
 
     const outcomes = await Promise.allSettled([repository.getSelf(), repository.getSelf(), repository.getSelf()]);
     expect(outcomes.map((o) => o.status)).toEqual(['rejected', 'rejected', 'rejected']);
@@ -171,7 +117,7 @@ describe('signing in against the demo backend', () => {
   it('removes the three sign-in entries when the backend refuses the refresh', async () => {
     const { keyStore, preferences, repository, authentication } = await signIn();
     // A month on, the access token and the refresh cookie have both run out.
-    clock += 31 * DAY_MS;
+    backend.clock += 31 * DAY_MS;
 
     await expect(repository.getSelf()).rejects.toMatchObject({ response: { status: 401 } });
     expect(await Promise.all(authentication.refreshes)).toEqual([false]);
@@ -199,8 +145,8 @@ describe('signing in against the demo backend', () => {
     expect(keyStore.entries.size).toBe(0);
     expect(await repository.hasToken()).toBe(false);
     // The backend saw the sign-out with the token, and that token no longer works.
-    expect(seen.find((s) => s.url === '/app/logout')?.authorization).toBe(`Bearer ${reply.accessToken}`);
-    const after = await server.inject({ method: 'GET', url: '/app/user/self', headers: { authorization: `Bearer ${reply.accessToken}` } });
+    expect(backend.seen.find((s) => s.url === '/app/logout')?.authorization).toBe(`Bearer ${reply.accessToken}`);
+    const after = await backend.server.inject({ method: 'GET', url: '/app/user/self', headers: { authorization: `Bearer ${reply.accessToken}` } });
     expect(after.statusCode).toBe(401);
   });
 });

@@ -1,18 +1,9 @@
-import axios, { type AxiosInstance } from 'axios';
-import type { FastifyInstance } from 'fastify';
-import type { AddressInfo } from 'node:net';
-import { buildServer } from '../../../../demo-backend/server.ts';
 import { setUncaughtErrorReporter } from '../../../platform/bloc/bloc';
 import { equals } from '../../../platform/bloc/equality';
-import { MemoryKeyStore } from '../../../platform/keyStore/memoryKeyStore';
-import { FixedNetworkReachability } from '../../../platform/network/networkReachability';
-import { setPlatform } from '../../../platform/platform';
-import { MemoryRawStore, TypedPreferenceStore } from '../../../platform/preferences/preferenceStore';
-import { UserRepository } from '../../../repository/userRepository';
 import { initTestEdition } from '../../../testing/edition';
 import { startRecordingServer } from '../../../testing/recordingServer';
+import { DAY_MS, JOOST, LOTTE, PASSWORD, SANNE, settle, signInClient, signInDevice, useSignInBackend } from '../../../testing/signInFixture';
 import { setAppDio } from '../../../api/appDio';
-import { addStatusInterceptor } from '../../../api/statusInterceptor';
 import { LoginBloc } from '../../login/bloc/login_bloc';
 import { LoginFailure, LoginInitial } from '../../login/bloc/login_state';
 import { AuthenticationBloc } from './authentication_bloc';
@@ -37,92 +28,39 @@ import { setLocalNotificationCanceller } from './localNotifications';
 // The authentication state component against the demo backend, over the real REST
 // client, repository and status interceptor, on a device with memory stores.
 
-const PASSWORD = 'test-password';
-const SANNE = 'sanne.devries@demo.orvane.test';
-const JOOST = 'joost.bakker@demo.orvane.test';
-const LOTTE = 'lotte.vandenberg@demo.orvane.test';
 const LIFETIME = 600;
-const DAY_MS = 24 * 3600 * 1000;
 const KEPT = ['calendar-sync', 'dev-mode', 'language', 'theme-mode'];
 const FILTER = 'discover-filter-placement-type';
 
-let server: FastifyInstance;
-let clock: number;
-let seen: string[];
-let refreshDelayMs: number;
-/** Replaces the JSON body of the replies to one path, so a fixture can say what the seed does not hold. */
-let rewrites: Map<string, (body: Record<string, unknown>) => unknown>;
+const backend = useSignInBackend(LIFETIME);
 
 beforeAll(initTestEdition);
 
-beforeEach(async () => {
-  clock = Date.now();
-  seen = [];
-  refreshDelayMs = 0;
-  rewrites = new Map();
-  server = buildServer({
-    demoPassword: PASSWORD,
-    accessTokenLifetimeSeconds: LIFETIME,
-    now: () => clock,
-    faults: (request) => {
-      seen.push(`${request.method} ${request.url}`);
-      return request.url === '/app/login/refresh' && refreshDelayMs > 0 ? { delayMs: refreshDelayMs } : undefined;
-    },
-  });
-  server.addHook('onSend', async (request, _reply, payload) => {
-    const rewrite = rewrites.get(request.url);
-    return rewrite === undefined || typeof payload !== 'string' ? payload : JSON.stringify(rewrite(JSON.parse(payload) as Record<string, unknown>));
-  });
-  await server.listen({ host: '127.0.0.1', port: 0 });
-});
-
-afterEach(async () => {
+afterEach(() => {
   setLocalNotificationCanceller(undefined);
-  await server.close();
 });
 
-function device({ connected = true }: { connected?: boolean } = {}) {
-  const preferences = new TypedPreferenceStore(new MemoryRawStore());
-  const keyStore = new MemoryKeyStore();
-  const network = new FixedNetworkReachability(connected);
-  setPlatform({ isNative: false, preferences, keyStore, network });
-  const dio: AxiosInstance = axios.create({ baseURL: `http://127.0.0.1:${(server.server.address() as AddressInfo).port}/app/`, headers: { Accept: 'application/json' } });
-  setAppDio(dio);
-  const repository = new UserRepository(undefined, { getToken: async () => 'push-token-1' });
-  const bloc = new AuthenticationBloc(repository);
+function device() {
+  const d = signInDevice(backend, ({ repository }) => new AuthenticationBloc(repository));
   const states: AuthenticationState[] = [];
-  bloc.subscribe((state) => states.push(state));
-  addStatusInterceptor(dio, () => bloc.add(new TokenExpired()));
-  return { preferences, keyStore, network, dio, repository, bloc, states };
+  d.authentication.subscribe((state) => states.push(state));
+  return { ...d, bloc: d.authentication, states };
 }
 
 type Device = ReturnType<typeof device>;
-
-/** Waits until none of the components has anything left to handle, also what they sent each other. */
-async function settle(...blocs: Array<{ readonly idle: Promise<void> }>): Promise<void> {
-  for (;;) {
-    const pending = blocs.map((b) => b.idle);
-    await Promise.all(pending);
-    if (blocs.every((b, i) => b.idle === pending[i])) return;
-  }
-}
 
 /** A device on which `email` signed in earlier, and whose stored roles are `roles`. */
 async function signedIn(email: string, roles?: readonly string[]): Promise<Device> {
   const d = device();
   await d.repository.login(email, PASSWORD);
   if (roles !== undefined) await d.preferences.setStringList('roles', roles.map((name, i) => JSON.stringify({ id: i + 1, name })));
-  seen.length = 0;
+  backend.seen.length = 0;
   return d;
 }
 
 /** What the app holds after a run in which the token ran out on the device's clock. */
 async function expireOnDevice(d: Device): Promise<void> {
   await d.keyStore.write('token-expires-at', String(Math.floor(Date.now() / 1000) - 5));
-}
-
-async function expireOnServer(): Promise<void> {
-  expect((await server.inject({ method: 'POST', url: '/__admin/faults', payload: { expireAccessTokens: true } })).statusCode).toBe(200);
 }
 
 async function start(d: Device): Promise<void> {
@@ -145,7 +83,7 @@ describe('the start of a run', () => {
     expect(d.states).toEqual([new AuthenticationFailure('')]);
     expect((await d.preferences.keys()).sort()).toEqual(KEPT);
     expect(d.keyStore.entries.size).toBe(0);
-    expect(seen).toEqual([]);
+    expect(backend.requests()).toEqual([]);
   });
 
   it.each([
@@ -160,7 +98,7 @@ describe('the start of a run', () => {
     await start(d);
 
     expect(text(d.states)).toEqual(states);
-    expect(seen).toEqual(requests);
+    expect(backend.requests()).toEqual(requests);
   });
 
   it('for a client hands the portal the stored token and what is left of its lifetime', async () => {
@@ -180,12 +118,12 @@ describe('the start of a run', () => {
     const d = await signedIn(SANNE);
     await expireOnDevice(d);
     // A month on, the refresh cookie has run out too.
-    clock += 31 * DAY_MS;
+    backend.clock += 31 * DAY_MS;
 
     await start(d);
 
     expect(d.states).toEqual([new AuthenticationFailure('Refresh token failed')]);
-    expect(seen).toEqual(['POST /app/login/refresh']);
+    expect(backend.requests()).toEqual(['POST /app/login/refresh']);
   });
 
   it('with an expired token and a backend that gives no reply shows "Refresh token failed" and keeps the sign-in for the next start', async () => {
@@ -193,9 +131,7 @@ describe('the start of a run', () => {
     await expireOnDevice(d);
     const closed = await startRecordingServer();
     await closed.close();
-    const unreachable = axios.create({ baseURL: closed.base, headers: { Accept: 'application/json' } });
-    addStatusInterceptor(unreachable, () => d.bloc.add(new TokenExpired()));
-    setAppDio(unreachable);
+    setAppDio(signInClient(closed.base, () => d.bloc));
 
     await start(d);
 
@@ -228,7 +164,7 @@ describe('the start of a run', () => {
     const d = await signedIn(JOOST);
     const oldToken = await d.keyStore.read('access-token');
     await expireOnDevice(d);
-    await expireOnServer();
+    await backend.expireAccessTokens();
 
     await start(d);
 
@@ -238,23 +174,23 @@ describe('the start of a run', () => {
     expect(state.accessToken).not.toBe(oldToken);
     expect(state.expiresIn).toBeGreaterThanOrEqual(LIFETIME - 1);
     expect(state.expiresIn).toBeLessThanOrEqual(LIFETIME);
-    expect(seen).toEqual(['POST /app/login/refresh', 'GET /app/user/self', 'POST /app/user/push/set']);
+    expect(backend.requests()).toEqual(['POST /app/login/refresh', 'GET /app/user/self', 'POST /app/user/push/set']);
   });
 
   it('with an expired token that refreshes, for a Ploover, loads the lists once more without a second own-user request', async () => {
     const d = await signedIn(SANNE);
     await expireOnDevice(d);
-    await expireOnServer();
+    await backend.expireAccessTokens();
 
     await start(d);
 
     expect(d.states).toEqual([new AuthenticationSuccess()]);
-    expect(seen).toEqual(['POST /app/login/refresh', ...ploovers]);
+    expect(backend.requests()).toEqual(['POST /app/login/refresh', ...ploovers]);
   });
 
   it('shows the server message when a lookup list is refused', async () => {
     const d = await signedIn(SANNE);
-    await server.inject({ method: 'POST', url: '/__admin/faults', payload: { fail: [{ path: '/match', status: 503, message: 'Even onderhoud.' }] } });
+    await backend.failNext('/match', 503, 'Even onderhoud.');
 
     await start(d);
 
@@ -265,7 +201,7 @@ describe('the start of a run', () => {
 describe('a failure that is no refused request', () => {
   // An own-user reply whose record cannot be read, and a key store that fails.
   const unreadable = () => {
-    rewrites.set('/app/user/self', (body) => ({ ...body, data: { id: 'not a number' } }));
+    backend.rewrites.set('/app/user/self', (body) => ({ ...body, data: { id: 'not a number' } }));
   };
   let reported: unknown[];
   beforeEach(() => {
@@ -325,7 +261,7 @@ describe('the placement-type filter after a sign-in', () => {
   ])('$flow with $stored and the types $types keeps $after', async ({ flow, stored, types, after }) => {
     const d = await signedIn(SANNE);
     if (stored !== null) await d.preferences.setStringList(FILTER, stored);
-    rewrites.set('/app/user/self', withTypes(types));
+    backend.rewrites.set('/app/user/self', withTypes(types));
 
     if (flow === 'start') {
       await start(d);
@@ -345,7 +281,7 @@ describe('an access token refused on the own-user request', () => {
     const d = await signedIn(SANNE);
     await start(d);
     d.dio.defaults.headers.common.Authorization = `Bearer ${await d.keyStore.read('access-token')}`;
-    seen.length = 0;
+    backend.seen.length = 0;
     d.states.length = 0;
     return d;
   }
@@ -353,7 +289,7 @@ describe('an access token refused on the own-user request', () => {
   it('whose refresh is refused signs out: preferences cleared but the four settings, no token left', async () => {
     const d = await signedInPloover();
     for (const key of KEPT) await d.preferences.setString(key, 'kept');
-    clock += 31 * DAY_MS;
+    backend.clock += 31 * DAY_MS;
 
     await expect(d.repository.getSelf()).rejects.toMatchObject({ response: { status: 401 } });
     await settle(d.bloc);
@@ -365,14 +301,14 @@ describe('an access token refused on the own-user request', () => {
 
   it('refreshes ONCE for three refusals at the same moment, and the user stays signed in with the new token', async () => {
     const d = await signedInPloover();
-    await expireOnServer();
-    refreshDelayMs = 150;
+    await backend.expireAccessTokens();
+    backend.refreshDelayMs = 150;
 
     const outcomes = await Promise.allSettled([d.repository.getSelf(), d.repository.getSelf(), d.repository.getSelf()]);
     expect(outcomes.map((o) => o.status)).toEqual(['rejected', 'rejected', 'rejected']);
     await settle(d.bloc);
 
-    expect(seen.filter((s) => s === 'POST /app/login/refresh')).toHaveLength(1);
+    expect(backend.requests().filter((s) => s === 'POST /app/login/refresh')).toHaveLength(1);
     expect(d.states).toEqual([]);
     const token = await d.keyStore.read('access-token');
     expect(d.dio.defaults.headers.common.Authorization).toBe(`Bearer ${token}`);
@@ -381,14 +317,14 @@ describe('an access token refused on the own-user request', () => {
 
   it('refreshes again for a refusal that comes after the last refresh finished', async () => {
     const d = await signedInPloover();
-    await expireOnServer();
+    await backend.expireAccessTokens();
     await expect(d.repository.getSelf()).rejects.toMatchObject({ response: { status: 401 } });
     await settle(d.bloc);
-    await expireOnServer();
+    await backend.expireAccessTokens();
     await expect(d.repository.getSelf()).rejects.toMatchObject({ response: { status: 401 } });
     await settle(d.bloc);
 
-    expect(seen.filter((s) => s === 'POST /app/login/refresh')).toHaveLength(2);
+    expect(backend.requests().filter((s) => s === 'POST /app/login/refresh')).toHaveLength(2);
     expect(d.states).toEqual([]);
     expect((await d.repository.getSelf()).email).toBe(SANNE);
   });
@@ -411,7 +347,7 @@ describe('without a network', () => {
     await settle(d.bloc, login);
 
     expect(d.states).toEqual([new AuthenticationNoConnection()]);
-    expect(seen).toEqual([]);
+    expect(backend.requests()).toEqual([]);
     expect((await d.preferences.keys()).sort()).toEqual(before.keys);
     expect(d.keyStore.entries).toEqual(before.entries);
     // A sign-in screen that handed its sign-in over is not left waiting.
@@ -431,19 +367,19 @@ describe('signing out', () => {
     });
     d.bloc.add(new AuthenticationLoggedOut());
     await settle(d.bloc);
-    order.push(...seen);
+    order.push(...backend.requests());
 
     expect(d.states).toEqual([new AuthenticationInProgress(), new AuthenticationFailure('')]);
     expect(order).toEqual(['cancel notifications', 'GET /app/user/push/unset', 'POST /app/logout']);
     expect(d.dio.defaults.headers.common.Authorization).toBeUndefined();
     await vi.waitFor(async () => expect(await d.preferences.keys()).toEqual(['theme-mode']));
     expect(d.keyStore.entries.size).toBe(0);
-    expect((await server.inject({ method: 'GET', url: '/app/user/self', headers: { authorization: `Bearer ${token}` } })).statusCode).toBe(401);
+    expect((await backend.server.inject({ method: 'GET', url: '/app/user/self', headers: { authorization: `Bearer ${token}` } })).statusCode).toBe(401);
   });
 
   it('goes on when the backend refuses, printing only the message', async () => {
     const d = await signedIn(SANNE);
-    await server.inject({ method: 'POST', url: '/__admin/faults', payload: { fail: [{ path: '/user/push/unset', status: 500, message: 'Kapot.' }] } });
+    await backend.failNext('/user/push/unset', 500, 'Kapot.');
     const printed = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     try {
       d.bloc.add(new AuthenticationLoggedOut());
@@ -451,7 +387,7 @@ describe('signing out', () => {
 
       expect(d.states).toEqual([new AuthenticationInProgress(), new AuthenticationFailure('')]);
       // The failure stopped the guarded steps: the backend never saw the sign-out.
-      expect(seen).toEqual(['GET /app/user/push/unset']);
+      expect(backend.requests()).toEqual(['GET /app/user/push/unset']);
       expect(printed.mock.calls).toEqual([[expect.any(String), 'Kapot.']]);
       await vi.waitFor(async () => expect(await d.preferences.keys()).toEqual([]));
       expect(d.keyStore.entries.size).toBe(0);
