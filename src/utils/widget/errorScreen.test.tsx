@@ -82,6 +82,16 @@ describe('ErrorScreen forms', () => {
     expect(await scrollable(screen.container)).toEqual({ scrolls: pullable, refresher: pullable });
   });
 
+  it.each<[Form, Record<string, unknown>]>([
+    ['error', { showNavigation: true }],
+    ['empty', { showNavigation: true }],
+    ['connection', { enableScroll: false }],
+  ])('the %s form keeps its own value for %j, which it offers no choice of', async (form, options) => {
+    const screen = await renderWithTexts(<Page form={form} options={{ ...options, onRefresh: async () => {} }} />);
+    expect(screen.container.querySelector('ion-header')).toBeNull();
+    expect(await scrollable(screen.container)).toEqual({ scrolls: true, refresher: true });
+  });
+
   it('runs the refresh and ends the spinner when it is done', async () => {
     let finish = () => {};
     const onRefresh = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));

@@ -74,8 +74,23 @@ export function ErrorScreen({ title, content, action, image, showNavigation = fa
   );
 }
 
-interface FormOptions {
+/** What a screen may choose of a ready-made page. */
+interface FormChoices {
+  /** Replaces the hint; "" leaves the foot line empty. */
+  action?: string;
+  enableScroll?: boolean;
+  showNavigation?: boolean;
   onRefresh?: () => Promise<unknown>;
+}
+
+interface Form<K extends keyof FormChoices> {
+  /** The page's texts are those under "error_<texts>_title", "_content" and "_action". */
+  readonly texts: string;
+  readonly image: string;
+  /** What a screen may choose; anything else keeps the page's own value. */
+  readonly choices: readonly K[];
+  /** Whether the page scrolls unless the screen chooses; it does when not given. */
+  readonly enableScroll?: boolean;
 }
 
 /** The translation of a key, or nothing when the table lacks it (the page then shows its fallback). */
@@ -83,66 +98,37 @@ function present(l10n: AppLocalizations, key: string): string | undefined {
   return l10n.translate(key) === undefined ? undefined : l10n.text(key);
 }
 
+function form<const K extends keyof FormChoices>({ texts, image, choices, enableScroll: scrolls = true }: Form<K>) {
+  // A page without choices takes no options at all, so a screen cannot hand it one that would be ignored.
+  return (l10n: AppLocalizations, ...[options]: [K] extends [never] ? [] : [Pick<FormChoices, K>?]): ReactElement => {
+    const given: FormChoices = options ?? {};
+    const chosen: FormChoices = Object.fromEntries(choices.map((key) => [key, given[key]]));
+    const { action, enableScroll = scrolls, showNavigation = false, onRefresh } = chosen;
+    return (
+      <ErrorScreen
+        title={present(l10n, `error_${texts}_title`)}
+        content={present(l10n, `error_${texts}_content`)}
+        action={action ?? present(l10n, `error_${texts}_action`)}
+        image={image}
+        showNavigation={showNavigation}
+        enableScroll={enableScroll}
+        onRefresh={onRefresh}
+      />
+    );
+  };
+}
+
 /** The backend cannot be reached. */
-ErrorScreen.connection = (l10n: AppLocalizations, { showNavigation = false, onRefresh }: FormOptions & { showNavigation?: boolean } = {}): ReactElement => (
-  <ErrorScreen
-    title={present(l10n, 'error_connection_title')}
-    content={present(l10n, 'error_connection_content')}
-    action={present(l10n, 'error_connection_action')}
-    image="assets/search.svg"
-    showNavigation={showNavigation}
-    enableScroll
-    onRefresh={onRefresh}
-  />
-);
+ErrorScreen.connection = form({ texts: 'connection', image: 'assets/search.svg', choices: ['showNavigation', 'onRefresh'] });
 
 /** The backend answered with a failure. */
-ErrorScreen.server = (l10n: AppLocalizations, { enableScroll = true, showNavigation = false, onRefresh }: FormOptions & { enableScroll?: boolean; showNavigation?: boolean } = {}): ReactElement => (
-  <ErrorScreen
-    title={present(l10n, 'error_server_title')}
-    content={present(l10n, 'error_server_content')}
-    action={present(l10n, 'error_server_action')}
-    image="assets/server.svg"
-    showNavigation={showNavigation}
-    enableScroll={enableScroll}
-    onRefresh={onRefresh}
-  />
-);
+ErrorScreen.server = form({ texts: 'server', image: 'assets/server.svg', choices: ['enableScroll', 'showNavigation', 'onRefresh'] });
 
-/** Nothing to show; `action` replaces the hint, and "" leaves the foot line empty. */
-ErrorScreen.empty = (l10n: AppLocalizations, { action, enableScroll = true, onRefresh }: FormOptions & { action?: string; enableScroll?: boolean } = {}): ReactElement => (
-  <ErrorScreen
-    title={present(l10n, 'error_empty_title')}
-    content={present(l10n, 'error_empty_content')}
-    action={action ?? present(l10n, 'error_empty_action')}
-    image="assets/spaceman.svg"
-    showNavigation={false}
-    enableScroll={enableScroll}
-    onRefresh={onRefresh}
-  />
-);
+/** Nothing to show; a chosen `action` replaces the hint. */
+ErrorScreen.empty = form({ texts: 'empty', image: 'assets/spaceman.svg', choices: ['action', 'enableScroll', 'onRefresh'] });
 
 /** Any other failure, worded as a connection problem. */
-ErrorScreen.error = (l10n: AppLocalizations, { onRefresh }: FormOptions = {}): ReactElement => (
-  <ErrorScreen
-    title={present(l10n, 'error_connection_title')}
-    content={present(l10n, 'error_connection_content')}
-    action={present(l10n, 'error_connection_action')}
-    image="assets/cable.svg"
-    showNavigation={false}
-    enableScroll
-    onRefresh={onRefresh}
-  />
-);
+ErrorScreen.error = form({ texts: 'connection', image: 'assets/cable.svg', choices: ['onRefresh'] });
 
 /** No hours are waiting to be registered. */
-ErrorScreen.noHours = (l10n: AppLocalizations): ReactElement => (
-  <ErrorScreen
-    title={present(l10n, 'error_hours_title')}
-    content={present(l10n, 'error_hours_content')}
-    action={present(l10n, 'error_hours_action')}
-    image="assets/confetti.svg"
-    showNavigation={false}
-    enableScroll={false}
-  />
-);
+ErrorScreen.noHours = form<never>({ texts: 'hours', image: 'assets/confetti.svg', choices: [], enableScroll: false });
