@@ -1,23 +1,10 @@
-import { MemoryFiles } from '../platform/files/memoryFiles';
-import { MemoryKeyStore } from '../platform/keyStore/memoryKeyStore';
-import { setPlatform } from '../platform/platform';
-import { MemoryRawStore, TypedPreferenceStore } from '../platform/preferences/preferenceStore';
 import { getAccessToken, getExpiry } from './signInEntries';
 import { getBadges, getMatches, getPools, getRegions, getUser } from './cachedLists';
-
-/** A device with empty stores; the tests fill what they need. */
-function device() {
-  const preferences = new TypedPreferenceStore(new MemoryRawStore());
-  const keyStore = new MemoryKeyStore();
-  const files = new MemoryFiles();
-  setPlatform({ preferences, keyStore, files });
-  return { preferences, keyStore, files };
-}
-
+import { memoryDevice } from '../testing/memoryDevice';
 
 describe('readers of the stored user and lists', () => {
   it('fail without a stored user and read a stored one', async () => {
-    const { preferences } = device();
+    const { preferences } = memoryDevice();
     await expect(getUser()).rejects.toThrow();
     await preferences.setString('user', JSON.stringify({ id: 7, first_name: 'Jan', last_name: 'de Vries', mobile: '612345678' }));
     const user = await getUser();
@@ -25,7 +12,7 @@ describe('readers of the stored user and lists', () => {
   });
 
   it('give empty lists when nothing is stored, and the stored records in order', async () => {
-    const { preferences } = device();
+    const { preferences } = memoryDevice();
     expect(await Promise.all([getRegions(), getPools(), getBadges(), getMatches()])).toEqual([[], [], [], []]);
     await preferences.setStringList('regions', [JSON.stringify({ id: 2, name: 'Utrecht' }), JSON.stringify({ id: 1, name: 'Amsterdam' })]);
     await preferences.setStringList('matches', ['12', '-3']);
@@ -39,13 +26,13 @@ describe('readers of the stored user and lists', () => {
     ['matches', ['12', 'x'], getMatches],
     ['matches', ['1.5'], getMatches],
   ] as const)('fail the whole read of %s holding %j', async (key, texts, read) => {
-    const { preferences } = device();
+    const { preferences } = memoryDevice();
     await preferences.setStringList(key, texts);
     await expect(read()).rejects.toThrow();
   });
 
   it('read the token and its expiry from the key store, and fail when they are absent', async () => {
-    const { keyStore, preferences } = device();
+    const { keyStore, preferences } = memoryDevice();
     await preferences.setString('access-token', 'an old preference is not read');
     await expect(getAccessToken()).rejects.toThrow();
     await expect(getExpiry()).rejects.toThrow();

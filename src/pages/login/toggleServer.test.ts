@@ -1,19 +1,7 @@
-import { MemoryFiles } from '../../platform/files/memoryFiles';
 import { setIsInDevMode } from '../../config/config';
-import { MemoryKeyStore } from '../../platform/keyStore/memoryKeyStore';
-import { setPlatform } from '../../platform/platform';
-import { MemoryRawStore, TypedPreferenceStore } from '../../platform/preferences/preferenceStore';
 import { initTestEdition } from '../../testing/edition';
 import { toggleServer } from './toggleServer';
-
-/** A device with empty stores; the tests fill what they need. */
-function device() {
-  const preferences = new TypedPreferenceStore(new MemoryRawStore());
-  const keyStore = new MemoryKeyStore();
-  const files = new MemoryFiles();
-  setPlatform({ preferences, keyStore, files });
-  return { preferences, keyStore, files };
-}
+import { memoryDevice } from '../../testing/memoryDevice';
 
 beforeAll(initTestEdition);
 
@@ -24,7 +12,7 @@ describe('the backend address and the server switch', () => {
     [false, undefined, 'You have switched to the development server', true],
     [true, true, 'You have switched to the production server', false],
   ])('with the development switch %s and "dev-mode" %s says "%s" and sets %s', async (inDev, stored, message, next) => {
-    const { preferences } = device();
+    const { preferences } = memoryDevice();
     if (stored !== undefined) await preferences.setBool('dev-mode', stored);
     setIsInDevMode(inDev);
     const shown: string[] = [];

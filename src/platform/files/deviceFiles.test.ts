@@ -1,18 +1,8 @@
 import { MemoryFiles } from './memoryFiles';
 import type { FilesService } from './files';
-import { MemoryKeyStore } from '../keyStore/memoryKeyStore';
 import { setPlatform } from '../platform';
-import { MemoryRawStore, TypedPreferenceStore } from '../preferences/preferenceStore';
 import { createFileFromString, decodeBase64, deleteFile, imageToFile } from './deviceFiles';
-
-/** A device with empty stores; the tests fill what they need. */
-function device() {
-  const preferences = new TypedPreferenceStore(new MemoryRawStore());
-  const keyStore = new MemoryKeyStore();
-  const files = new MemoryFiles();
-  setPlatform({ preferences, keyStore, files });
-  return { preferences, keyStore, files };
-}
+import { memoryDevice } from '../../testing/memoryDevice';
 
 describe('files', () => {
   afterEach(() => vi.restoreAllMocks());
@@ -25,7 +15,7 @@ describe('files', () => {
   it.each(['abc', 'ab=c', 'YW Jj', 'YWJj\n', 'YW-_', '====', 'Y===', 'YWJjZA', 'data:application/pdf;base64,YWJj'])(
     'refuses %j and writes nothing',
     async (content) => {
-      const { files } = device();
+      const { files } = memoryDevice();
       await expect(createFileFromString(content)).rejects.toThrow('not valid base64');
       expect(files.files.size).toBe(0);
     },
@@ -39,7 +29,7 @@ describe('files', () => {
     ['application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', '.xlsx'],
     ['image/png', ''],
   ])('names a document of type %s after the time with %j', async (mimeType, extension) => {
-    device();
+    memoryDevice();
     vi.spyOn(Date, 'now').mockReturnValue(1_792_000_000_123);
     const file = await createFileFromString('YWJj', mimeType);
     expect(file.name).toBe(`1792000000123${extension}`);
@@ -47,7 +37,7 @@ describe('files', () => {
   });
 
   it('never lets two downloads of one millisecond share a name', async () => {
-    const { files } = device();
+    const { files } = memoryDevice();
     vi.spyOn(Date, 'now').mockReturnValue(1_792_000_000_000);
     const together = await Promise.all([createFileFromString('AQ=='), createFileFromString('Ag=='), createFileFromString('Aw==', 'application/msword')]);
     const later = await createFileFromString('BA==');
@@ -77,7 +67,7 @@ describe('files', () => {
   });
 
   it('replaces the one profile picture, and deleting a missing file fails', async () => {
-    const { files } = device();
+    const { files } = memoryDevice();
     const first = await imageToFile(new Uint8Array([1]));
     const second = await imageToFile(new Uint8Array([2]));
     expect([first.folder, first.name, second.path]).toEqual(['temporary', 'profile.png', first.path]);

@@ -1,25 +1,15 @@
-import { MemoryFiles } from '../../platform/files/memoryFiles';
-import { MemoryKeyStore } from '../../platform/keyStore/memoryKeyStore';
-import { setPlatform } from '../../platform/platform';
-import { MemoryRawStore, TypedPreferenceStore } from '../../platform/preferences/preferenceStore';
 import { renderWithTexts } from '../../testing/render';
 import { getImage } from './backendImage';
+import { memoryDevice } from '../../testing/memoryDevice';
 
 // A 1x1 transparent PNG.
 const PNG = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII='), (c) => c.charCodeAt(0));
-
-function device() {
-  const preferences = new TypedPreferenceStore(new MemoryRawStore());
-  const keyStore = new MemoryKeyStore();
-  setPlatform({ preferences, keyStore, files: new MemoryFiles() });
-  return { preferences, keyStore };
-}
 
 describe('getImage', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('shows the missing-picture glyph for an empty path, without asking anyone', async () => {
-    device();
+    memoryDevice();
     const fetchSpy = vi.spyOn(globalThis, 'fetch');
     const screen = await renderWithTexts(<div>{getImage('')}</div>);
     await expect.element(screen.container.querySelector('.media-missing') as HTMLElement).toBeInTheDocument();
@@ -27,7 +17,7 @@ describe('getImage', () => {
   });
 
   it('keeps the activity indicator while no token can be read', async () => {
-    device();
+    memoryDevice();
     const fetchSpy = vi.spyOn(globalThis, 'fetch');
     const screen = await renderWithTexts(<div>{getImage('no-token')}</div>);
     await expect.element(screen.getByRole('progressbar')).toBeInTheDocument();
@@ -37,7 +27,7 @@ describe('getImage', () => {
   });
 
   it('loads the picture with the bearer token and hands it to the builder', async () => {
-    const { keyStore } = device();
+    const { keyStore } = memoryDevice();
     await keyStore.write('access-token', 'tok');
     const fetchSpy = vi.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response(new Blob([PNG], { type: 'image/png' })));
     const screen = await renderWithTexts(<div>{getImage('event/1', { imageBuilder: (src) => <img data-testid="built" src={src} alt="" /> })}</div>);
@@ -50,7 +40,7 @@ describe('getImage', () => {
   });
 
   it('shows the error glyph in the given colour when the download fails', async () => {
-    const { keyStore } = device();
+    const { keyStore } = memoryDevice();
     await keyStore.write('access-token', 'tok');
     vi.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response('gone', { status: 404 }));
     const screen = await renderWithTexts(<div>{getImage('missing-picture', { color: 'rgb(255, 0, 0)' })}</div>);

@@ -1,19 +1,9 @@
 import { userEvent } from 'vitest/browser';
 import { Dummy } from '../../model/dummy';
 import { User } from '../../model/user';
-import { MemoryFiles } from '../../platform/files/memoryFiles';
-import { MemoryKeyStore } from '../../platform/keyStore/memoryKeyStore';
-import { setPlatform } from '../../platform/platform';
-import { MemoryRawStore, TypedPreferenceStore } from '../../platform/preferences/preferenceStore';
 import { renderWithTexts } from '../../testing/render';
 import { userWithMobile } from './userWithMobile';
-
-function device() {
-  const preferences = new TypedPreferenceStore(new MemoryRawStore());
-  const keyStore = new MemoryKeyStore();
-  setPlatform({ preferences, keyStore, files: new MemoryFiles() });
-  return { preferences, keyStore };
-}
+import { memoryDevice } from '../../testing/memoryDevice';
 
 describe('userWithMobile', () => {
   const anna = User.fromJson({ id: 2, first_name: 'Anna', last_name: 'Bakker', mobile: '+31611111111', mobile_country: '31' });
@@ -21,7 +11,7 @@ describe('userWithMobile', () => {
   const placeholder = Dummy.fromJson({ id: 3, name: 'Temp', source: 'x', email: 'e', phone: '-', created_at: '2026-01-01T00:00:00', updated_at: '2026-01-01T00:00:00' });
 
   async function signedIn() {
-    const { preferences } = device();
+    const { preferences } = memoryDevice();
     await preferences.setString('user', JSON.stringify(me.toJson()));
   }
 
