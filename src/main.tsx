@@ -3,6 +3,7 @@ import { IonReactRouter } from '@ionic/react-router';
 import { lazy, Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Route } from 'react-router-dom';
 import { AppState } from './appState';
+import MainView from './pages/authentication/mainView';
 import { AppConfig } from './config/config';
 import { AuthenticationBloc } from './pages/authentication/bloc/authentication_bloc';
 import { LoginBloc } from './pages/login/bloc/login_bloc';
@@ -12,7 +13,6 @@ import { RootStateContext } from './utils/rootState';
 import { CustomBottomSheetHost } from './utils/widget/customBottomSheet';
 import { applyThemeMode, sharedAxisTransition } from './utils/theming';
 
-const MainView = lazy(() => import('./pages/authentication/mainView'));
 const ForgotPasswordView = lazy(() => import('./pages/forgotPassword/forgotPasswordView').then((m) => ({ default: m.ForgotPasswordView })));
 // Stand-ins for the home shell and the client portal until those screens exist.
 const SignedInPage = lazy(() => import('./pages/signedIn/signedInPage'));

@@ -1,19 +1,12 @@
 import { Capacitor } from '@capacitor/core';
-import { CapacitorDeviceCalendar } from './calendar/capacitorDeviceCalendar';
 import type { DeviceCalendar } from './calendar/deviceCalendar';
-import { MemoryDeviceCalendar } from './calendar/memoryDeviceCalendar';
-import { CapacitorSqliteOpener } from './database/capacitorSqliteDatabase';
-import { IndexedDbFileStore } from './database/indexedDbFileStore';
 import type { DatabaseOpener } from './database/sqlDatabase';
-import { servedWasm, SqlJsDatabaseOpener } from './database/sqlJsDatabase';
 import { settings } from '../settings/settings';
-import { CapacitorFiles } from './files/capacitorFiles';
 import type { FilesService } from './files/files';
 import { type Geocoder, NoGeocoder } from './geocoder/geocoder';
 import { HttpGeocoder } from './geocoder/httpGeocoder';
 import type { KeyStore } from './keyStore/keyStore';
 import { AppLauncherLinks, BrowserLinks, type Links } from './links/linkOpener';
-import { SecureStorageKeyStore } from './keyStore/secureStorageKeyStore';
 import { SessionKeyStoreNotSecure } from './keyStore/sessionKeyStoreNotSecure';
 import { CapacitorDeviceLocale, type DeviceLocale } from './locale/deviceLocale';
 import { CapacitorNetworkReachability } from './network/capacitorNetwork';
@@ -42,8 +35,54 @@ export interface Platform {
   readonly network: NetworkReachability;
 }
 
+/** Every method of a service interface; each of them answers a promise. */
+type MethodNames<Service> = { readonly [Name in keyof Service]: true };
+
+/**
+ * A service whose implementation, with its plugin, is fetched on its first use
+ * instead of with the start-up code, which the first screen waits for. A load
+ * that fails is tried again on the next use.
+ */
+export function loadedOnFirstUse<Service extends object>(load: () => Promise<Service>, methods: MethodNames<Service>): Service {
+  let loading: Promise<Service> | undefined;
+  const implementation = (): Promise<Service> => {
+    loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    });
+    return loading;
+  };
+  const standIn: Record<string, (...args: unknown[]) => Promise<unknown>> = {};
+  for (const name of Object.keys(methods)) {
+    standIn[name] = async (...args) => {
+      const service = (await implementation()) as unknown as Record<string, (...args: unknown[]) => Promise<unknown>>;
+      return service[name]!(...args);
+    };
+  }
+  return standIn as unknown as Service;
+}
+
+const calendarMethods: MethodNames<DeviceCalendar> = {
+  permission: true,
+  requestPermission: true,
+  calendars: true,
+  createCalendar: true,
+  deleteCalendar: true,
+  events: true,
+  saveEvent: true,
+  deleteEvent: true,
+  timeZoneName: true,
+  appName: true,
+  openAppSettings: true,
+};
+
+const keyStoreMethods: MethodNames<KeyStore> = { read: true, write: true, delete: true, containsKey: true };
+const filesMethods: MethodNames<FilesService> = { write: true, exists: true, read: true, delete: true };
+
 let current: Platform | undefined;
 
+// The start needs the preferences, the locale, the key store and the network;
+// the other services and the device's key store come when first asked for.
 function defaultPlatform(): Platform {
   const isNative = Capacitor.isNativePlatform();
   return {
@@ -51,13 +90,25 @@ function defaultPlatform(): Platform {
     preferences: new TypedPreferenceStore(new CapacitorRawStore()),
     locale: new CapacitorDeviceLocale(),
     // A browser has no protected store; the stand-in there is plainly not secure.
-    keyStore: isNative ? new SecureStorageKeyStore() : new SessionKeyStoreNotSecure(),
-    files: new CapacitorFiles(),
-    calendar: isNative ? new CapacitorDeviceCalendar() : new MemoryDeviceCalendar(),
+    keyStore: isNative
+      ? loadedOnFirstUse(() => import('./keyStore/secureStorageKeyStore').then((m) => new m.SecureStorageKeyStore()), keyStoreMethods)
+      : new SessionKeyStoreNotSecure(),
+    files: loadedOnFirstUse(() => import('./files/capacitorFiles').then((m) => new m.CapacitorFiles()), filesMethods),
+    calendar: isNative
+      ? loadedOnFirstUse(() => import('./calendar/capacitorDeviceCalendar').then((m) => new m.CapacitorDeviceCalendar()), calendarMethods)
+      : loadedOnFirstUse(() => import('./calendar/memoryDeviceCalendar').then((m) => new m.MemoryDeviceCalendar()), calendarMethods),
     links: isNative ? new AppLauncherLinks() : new BrowserLinks(),
     geocoder: settings.geocoderUrl === '' ? new NoGeocoder() : new HttpGeocoder(settings.geocoderUrl),
     network: new CapacitorNetworkReachability(),
-    databases: isNative ? new CapacitorSqliteOpener() : new SqlJsDatabaseOpener({ store: new IndexedDbFileStore(), locateWasm: servedWasm() }),
+    databases: loadedOnFirstUse(
+      () =>
+        isNative
+          ? import('./database/capacitorSqliteDatabase').then((m) => new m.CapacitorSqliteOpener())
+          : Promise.all([import('./database/sqlJsDatabase'), import('./database/indexedDbFileStore')]).then(
+              ([sqlJs, files]) => new sqlJs.SqlJsDatabaseOpener({ store: new files.IndexedDbFileStore(), locateWasm: sqlJs.servedWasm() }),
+            ),
+      { open: true },
+    ),
   };
 }
 
