@@ -2,7 +2,9 @@
 import { tsImport } from 'tsx/esm/api';
 
 const count = 10_000;
-const rounds = 9;
+const warmUpRounds = 4;
+const rounds = 15;
+const goal = 2;
 
 function eventJson(i) {
   const day = String(1 + (i % 28)).padStart(2, '0');
@@ -35,24 +37,45 @@ function median(values) {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
+function timed(run) {
+  const start = performance.now();
+  run();
+  return performance.now() - start;
+}
+
 export default async function bench() {
   const { GetEventsResponse } = await tsImport('../src/api/response/getEventsResponse.ts', import.meta.url);
   const text = JSON.stringify({ data: Array.from({ length: count }, (_, i) => eventJson(i)), next_event: null });
+  const parse = () => JSON.parse(text);
+  const read = () => {
+    if (GetEventsResponse.fromJson(JSON.parse(text)).data.length !== count) throw new Error('the reply lost events');
+  };
+  // Unmeasured rounds first, so that both sides run optimised code on a grown heap.
+  for (let round = 0; round < warmUpRounds; round++) {
+    parse();
+    read();
+  }
+  // Each round times both, in turns of order, so that neither always runs on the
+  // other's garbage; the ratio is the median of the rounds' own ratios.
   const parseTimes = [];
   const readTimes = [];
+  const ratios = [];
   for (let round = 0; round < rounds; round++) {
-    let t = performance.now();
-    JSON.parse(text);
-    parseTimes.push(performance.now() - t);
-    t = performance.now();
-    const reply = GetEventsResponse.fromJson(JSON.parse(text));
-    readTimes.push(performance.now() - t);
-    if (reply.data.length !== count) throw new Error('the reply lost events');
+    let parseTime;
+    let readTime;
+    if (round % 2 === 0) {
+      parseTime = timed(parse);
+      readTime = timed(read);
+    } else {
+      readTime = timed(read);
+      parseTime = timed(parse);
+    }
+    parseTimes.push(parseTime);
+    readTimes.push(readTime);
+    ratios.push(readTime / parseTime);
   }
-  const parse = median(parseTimes);
-  const read = median(readTimes);
   return [
-    { label: `read ${count.toLocaleString('en')} BasicEvents (median)`, value: `${read.toFixed(1)} ms` },
-    { label: 'ratio to a bare JSON.parse (goal: at most 3)', value: `${(read / parse).toFixed(2)} (JSON.parse ${parse.toFixed(1)} ms)` },
+    { label: `reading ${count.toLocaleString('en')} events`, value: `${median(ratios).toFixed(2)} × JSON.parse (goal ≤ ${goal})` },
+    { label: `read ${count.toLocaleString('en')} BasicEvents (median)`, value: `${median(readTimes).toFixed(1)} ms (JSON.parse ${median(parseTimes).toFixed(1)} ms)` },
   ];
 }

@@ -104,6 +104,9 @@ export const json: Kind<unknown> = {
   write: (v) => v,
 };
 
+/** Empty lists read as this one frozen list: many records carry several. */
+const emptyList: readonly never[] = Object.freeze([]);
+
 export function listOf<T>(element: Kind<T>): Kind<readonly T[]> {
   return {
     // Read late, so that a lazy element kind is not resolved while tables are still being built.
@@ -112,7 +115,9 @@ export function listOf<T>(element: Kind<T>): Kind<readonly T[]> {
     },
     read: (v) => {
       if (!Array.isArray(v)) return failed;
-      const out: T[] = [];
+      if (v.length === 0) return emptyList;
+      // Sized up front: a growing list would leave a larger backing store behind for the collector.
+      const out = new Array<T>(v.length);
       for (let i = 0; i < v.length; i++) {
         const item: unknown = v[i];
         let read: T | typeof failed;
@@ -123,7 +128,7 @@ export function listOf<T>(element: Kind<T>): Kind<readonly T[]> {
           throw error;
         }
         if (read === failed) throw new ElementFailure(i, [], `expected ${element.name}, got ${describe(item)}`);
-        out.push(read);
+        out[i] = read;
       }
       return Object.freeze(out);
     },
@@ -210,19 +215,74 @@ export interface RecordClass<Fs extends readonly Field[]> {
   kind<T>(this: abstract new (values: Init<Fs>) => T): Kind<T>;
 }
 
+// How the reader checks a value: integers and texts, most fields of a long list, in
+// the loop itself, any other kind through its `read`.
+const byKind = 0;
+const asInt = 1;
+const asText = 2;
+
 interface Compiled {
   readonly key: string;
   readonly prop: string;
   readonly kind: Kind<unknown>;
   readonly optional: boolean;
+  readonly check: typeof byKind | typeof asInt | typeof asText;
 }
 
+function compile(f: Field): Compiled {
+  const kind = f.kind as Kind<unknown>;
+  return { key: f.key, prop: camelCase(f.key), kind, optional: f.optional, check: kind === int ? asInt : kind === text ? asText : byKind };
+}
+
+/** No arguments, for making a record's object without running its constructor. */
+const noArguments: readonly never[] = [];
+
 export function record<const Fs extends readonly Field[]>(name: string, fields: Fs, options: RecordOptions<Fs> = {}): RecordClass<Fs> {
-  const compiled: readonly Compiled[] = fields.map((f) => ({ key: f.key, prop: camelCase(f.key), kind: f.kind as Kind<unknown>, optional: f.optional }));
+  const compiled: readonly Compiled[] = fields.map(compile);
   const equality = options.equality === undefined ? compiled.map((f) => f.prop) : options.equality === 'identity' ? null : [...options.equality];
 
   function fill(target: Record<string, unknown>, source: Record<string, unknown>): void {
     for (const f of compiled) target[f.prop] = source[f.prop];
+  }
+
+  /** Reads the fields of a JSON object into a new, frozen instance of `made`. */
+  function readFields(made: abstract new (...args: never) => unknown, source: Record<string, unknown>): unknown {
+    // Made without the constructor, which takes the values by field name. An object
+    // made for the class holds more fields in place than one from Object.create,
+    // so a long list leaves less behind for the collector.
+    const target = Reflect.construct(Object, noArguments, made) as Record<string, unknown>;
+    // One guard around the whole loop rather than one per field: long lists read faster.
+    let f: Compiled | undefined;
+    let problem: string | undefined;
+    try {
+      for (f of compiled) {
+        const raw = source[f.key];
+        if (raw === undefined || raw === null) {
+          if (!f.optional) {
+            problem = raw === null ? 'required, got null' : 'required, but absent';
+            break;
+          }
+          target[f.prop] = undefined;
+          continue;
+        }
+        let read: unknown;
+        if (f.check === asInt) read = typeof raw === 'number' && Number.isInteger(raw) ? raw : failed;
+        else if (f.check === asText) read = typeof raw === 'string' ? raw : failed;
+        else read = f.kind.read(raw);
+        if (read === failed) {
+          problem = `expected ${f.kind.name}, got ${describe(raw)}`;
+          break;
+        }
+        target[f.prop] = read;
+      }
+    } catch (error) {
+      // A nested record or list element failed: place its failure under this key.
+      if (f !== undefined && error instanceof ElementFailure) throw new JsonReadError([name, `${f.key}[${error.index}]`, ...error.path], error.problem);
+      if (f !== undefined && error instanceof JsonReadError) throw error.within(name, f.key);
+      throw error;
+    }
+    if (problem !== undefined && f !== undefined) throw new JsonReadError([name, f.key], problem);
+    return Object.freeze(target);
   }
 
   class Base implements RecordInstance {
@@ -238,46 +298,13 @@ export function record<const Fs extends readonly Field[]>(name: string, fields: 
       if (typeof value !== 'object' || value === null || Array.isArray(value)) {
         throw new JsonReadError([name, ''], `expected a JSON object, got ${describe(value)}`);
       }
-      const source = value as Record<string, unknown>;
-      const target = Object.create(this.prototype) as Record<string, unknown>;
-      // One guard around the whole loop rather than one per field: long lists read faster.
-      let f: Compiled | undefined;
-      let problem: string | undefined;
-      try {
-        for (f of compiled) {
-          const raw = source[f.key];
-          if (raw === undefined || raw === null) {
-            if (!f.optional) {
-              problem = raw === null ? 'required, got null' : 'required, but absent';
-              break;
-            }
-            target[f.prop] = undefined;
-            continue;
-          }
-          const read = f.kind.read(raw);
-          if (read === failed) {
-            problem = `expected ${f.kind.name}, got ${describe(raw)}`;
-            break;
-          }
-          target[f.prop] = read;
-        }
-      } catch (error) {
-        // A nested record or list element failed: place its failure under this key.
-        if (f !== undefined && error instanceof ElementFailure) throw new JsonReadError([name, `${f.key}[${error.index}]`, ...error.path], error.problem);
-        if (f !== undefined && error instanceof JsonReadError) throw error.within(name, f.key);
-        throw error;
-      }
-      if (problem !== undefined && f !== undefined) throw new JsonReadError([name, f.key], problem);
-      return Object.freeze(target);
+      return readFields(this, value as Record<string, unknown>);
     }
 
-    static kind(this: typeof Base & { fromJson(v: unknown): unknown }): Kind<unknown> {
+    static kind(this: typeof Base): Kind<unknown> {
       return {
         name: `a ${name} object`,
-        read: (v) => {
-          if (typeof v !== 'object' || Array.isArray(v)) return failed;
-          return this.fromJson(v);
-        },
+        read: (v) => (typeof v !== 'object' || Array.isArray(v) ? failed : readFields(this, v as Record<string, unknown>)),
         write: (v) => (v as RecordInstance).toJson(),
       };
     }
