@@ -117,6 +117,7 @@ export function listOf<T>(element: Kind<T>): Kind<readonly T[]> {
       if (!Array.isArray(v)) return failed;
       if (v.length === 0) return emptyList;
       // Sized up front: a growing list would leave a larger backing store behind for the collector.
+      // oxlint-disable-next-line unicorn/no-new-array -- the length, filled right below
       const out = new Array<T>(v.length);
       for (let i = 0; i < v.length; i++) {
         const item: unknown = v[i];
