@@ -3,7 +3,7 @@ import { currentBaseUrl } from '../config/config';
 import { requestPath } from './statusInterceptor';
 
 /** How long a connection may take to be established. */
-export const connectTimeoutMs = 5000;
+const connectTimeoutMs = 5000;
 
 /** How long a JSON request may take from sending to the end of its reply. */
 export const requestTimeoutMs = 30_000;
@@ -68,13 +68,13 @@ function headerLines(config: InternalAxiosRequestConfig): string[] {
   return lines;
 }
 
-export function formatRequest(client: AxiosInstance, config: InternalAxiosRequestConfig): string {
+function formatRequest(client: AxiosInstance, config: InternalAxiosRequestConfig): string {
   const out = [`╔╣ Request ║ ${(config.method ?? 'get').toUpperCase()}`, `║  ${address(client, config)}`, '╟ Headers', ...headerLines(config)];
   out.push(rule('╚'));
   return out.join('\n');
 }
 
-export function formatResponse(client: AxiosInstance, response: AxiosResponse): string {
+function formatResponse(client: AxiosInstance, response: AxiosResponse): string {
   const config = response.config;
   const out = [`╔╣ Response ║ ${(config.method ?? 'get').toUpperCase()} ║ Status: ${response.status} ${response.statusText ?? ''}`.trimEnd(), `║  ${address(client, config)}`];
   if (isSignInPath(config)) {
@@ -87,7 +87,7 @@ export function formatResponse(client: AxiosInstance, response: AxiosResponse): 
   return out.join('\n');
 }
 
-export function formatError(client: AxiosInstance, error: unknown): string {
+function formatError(client: AxiosInstance, error: unknown): string {
   if (!isAxiosError(error)) return [`╔╣ Error ║ ${error instanceof Error ? error.name : typeof error}`, rule('╚')].join('\n');
   const e = error as AxiosError;
   const config = e.config;
@@ -117,7 +117,7 @@ const consoleWriter: LogWriter = (text) => console.log(text);
  * headers), and each failure. Added first, so it sees replies before any other
  * hook. It never changes a request or its outcome.
  */
-export function addRequestLogger(client: AxiosInstance, write: LogWriter = consoleWriter): void {
+function addRequestLogger(client: AxiosInstance, write: LogWriter = consoleWriter): void {
   const safely = (make: () => string): void => {
     try {
       write(make());
@@ -160,7 +160,7 @@ interface NodeProcess {
   getBuiltinModule?(id: string): unknown;
 }
 
-export interface ConnectTimeoutAgents {
+interface ConnectTimeoutAgents {
   readonly httpAgent?: unknown;
   readonly httpsAgent?: unknown;
 }
@@ -172,7 +172,7 @@ export interface ConnectTimeoutAgents {
  * browser's, or the device's native, own connect time-out applies, and this
  * answers no agents.
  */
-export function connectTimeoutAgents(ms: number = connectTimeoutMs): ConnectTimeoutAgents {
+function connectTimeoutAgents(ms: number = connectTimeoutMs): ConnectTimeoutAgents {
   const proc = (globalThis as { process?: NodeProcess }).process;
   if (typeof window !== 'undefined' || typeof proc?.getBuiltinModule !== 'function') return {};
   const http = proc.getBuiltinModule('node:http') as { Agent: NodeAgentClass } | undefined;

@@ -128,7 +128,7 @@ function readReply<T>(record: ReplyRecord<T>, response: AxiosResponse): T {
 }
 
 /** True where a GET request leaves with its body: Node's HTTP stack, not a web view's. */
-export function getBodyIsCarried(): boolean {
+function getBodyIsCarried(): boolean {
   // A browser drops it, and so does the device's native HTTP under the web view.
   return typeof window === 'undefined';
 }

@@ -45,7 +45,7 @@ export function currentBaseUrl(): string {
 
 export let appLogger: Logger;
 /** Lives for the whole run; this edition writes nothing to it. */
-export let runLogger: Logger;
+let runLogger: Logger;
 
 /**
  * The web root of a backend base address: the address without its final "app/"

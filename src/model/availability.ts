@@ -1,8 +1,5 @@
 import { date, int, optional, record, required, text } from './record';
 
-/** Values of `available`. */
-export const availabilityValue = { notAvailable: 0, available: 1 } as const;
-
 /** One availability period of the user; `id` is the path id of its update and delete. */
 export class Availability extends record(
   'Availability',

@@ -19,11 +19,11 @@ export class AssetBundle {
   }
 }
 
-export class AssetMissingError extends Error {
+class AssetMissingError extends Error {
   override readonly name = 'AssetMissingError';
 }
 
-export function fetchAssetReader(baseUrl: string): (name: string) => Promise<string> {
+function fetchAssetReader(baseUrl: string): (name: string) => Promise<string> {
   return async (name) => {
     const reply = await fetch(baseUrl + name);
     if (!reply.ok) throw new AssetMissingError(`The asset "${name}" is missing (HTTP ${reply.status})`);

@@ -11,7 +11,7 @@ import { DateTime, Duration } from '../utils/dateTime';
 import { decodeBase64, deleteFile } from '../platform/files/deviceFiles';
 
 /** How long after its event an open registration is still offered. */
-export const OPEN_HOURS_WINDOW = Duration.of({ days: 14 });
+const OPEN_HOURS_WINDOW = Duration.of({ days: 14 });
 
 export interface OpenHours {
   /** The open registrations whose event ended less than 14 days ago, in reply order. */

@@ -8,7 +8,7 @@ export interface PushTokenSource {
 }
 
 /** A run without a push-messaging client (the browser, tests): no token. */
-export const noPushTokens: PushTokenSource = {
+const noPushTokens: PushTokenSource = {
   getToken: async () => null,
 };
 

@@ -15,7 +15,7 @@ export class SignInReplyError extends Error {
 }
 
 /** Every value of a reply header; header names compare without regard to case. */
-export function headerValues(headers: unknown, name: string): string[] {
+function headerValues(headers: unknown, name: string): string[] {
   if (typeof headers !== 'object' || headers === null) return [];
   const wanted = name.toLowerCase();
   const values: string[] = [];
@@ -32,7 +32,7 @@ export function headerValues(headers: unknown, name: string): string[] {
  * one "set-cookie" header. Null when the reply has none; more than one, or one
  * without a pair, is an error.
  */
-export function refreshCookieOf(response: Pick<AxiosResponse, 'headers'>): string | null {
+function refreshCookieOf(response: Pick<AxiosResponse, 'headers'>): string | null {
   const values = headerValues(response.headers, 'set-cookie');
   if (values.length === 0) return null;
   if (values.length > 1) throw new SignInReplyError('The reply has more than one "set-cookie" header');
@@ -51,7 +51,7 @@ interface PageLocation {
  * origin: then the browser's cookie jar keeps the refresh cookie that the page
  * cannot read. On the device (native HTTP) and in Node this is always false.
  */
-export function browserKeepsRefreshCookie(baseUrl: string | undefined): boolean {
+function browserKeepsRefreshCookie(baseUrl: string | undefined): boolean {
   if (platform().isNative) return false;
   const page = (globalThis as { window?: { location?: PageLocation } }).window;
   const location = page?.location;

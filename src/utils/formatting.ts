@@ -29,7 +29,7 @@ export function endOfWeek(date: DateTime): DateTime {
  * The language that dates and numbers are formatted in: the app's current
  * language, which the root view puts on the document.
  */
-export function formattingLanguage(): string {
+function formattingLanguage(): string {
   const lang = globalThis.document?.documentElement.lang;
   return lang === undefined || lang === '' ? 'en' : lang;
 }

@@ -139,7 +139,7 @@ export function darkThemeData(): ThemeData {
 }
 
 /** The CSS custom properties through which the stylesheet and Ionic take a theme. */
-export function themeVariables(t: ThemeData): Record<string, string> {
+function themeVariables(t: ThemeData): Record<string, string> {
   const c = AppConfig.instance;
   const tt = t.textTheme;
   return {

@@ -4,7 +4,7 @@ import { FormState } from '../formState';
 import { DateTime } from '../../utils/dateTime';
 
 /** `available` of a cell that has no stored period. */
-export const notGiven = 2;
+const notGiven = 2;
 
 export interface AvailabilityCubitStateValues {
   readonly id?: number;

@@ -133,7 +133,7 @@ export function LoginView({ failure = '' }: LoginViewProps) {
 }
 
 /** A tap outside the input fields takes the keyboard focus away. */
-export function blurOutsideFields(target: EventTarget): void {
+function blurOutsideFields(target: EventTarget): void {
   if (target instanceof Element && target.closest('.login-input-field') !== null) return;
   const active = document.activeElement;
   if (active instanceof HTMLInputElement) active.blur();

@@ -32,10 +32,6 @@ export function setBlocObserver(next: BlocObserver): void {
   observer = next;
 }
 
-export function getBlocObserver(): BlocObserver {
-  return observer;
-}
-
 /** Errors that no state component catches go on to whoever reports uncaught errors. */
 let reportUncaught: (error: unknown) => void = (error) => {
   queueMicrotask(() => {

@@ -41,11 +41,6 @@ export function BlocProvider<B extends AnyBloc>(props: ProviderProps<B>): ReactN
   return <BlocContext.Provider value={map}>{props.children}</BlocContext.Provider>;
 }
 
-/** Several providers without the nesting. */
-export function MultiBlocProvider({ providers, children }: { providers: Array<(child: ReactNode) => ReactNode>; children: ReactNode }): ReactNode {
-  return providers.reduceRight<ReactNode>((child, wrap) => wrap(child), children);
-}
-
 /** The nearest provided state component of the class; its absence is a programming error. */
 export function useBloc<B extends AnyBloc>(type: BlocClass<B>): B {
   const bloc = useContext(BlocContext).get(type);

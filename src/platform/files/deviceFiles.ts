@@ -13,7 +13,7 @@ export function decodeBase64(content: string): Uint8Array {
 }
 
 /** The extension of a downloaded document by its media type; without a type, a PDF. */
-export function documentExtension(mimeType?: string | null): string {
+function documentExtension(mimeType?: string | null): string {
   if (mimeType === undefined || mimeType === null || mimeType.includes('pdf')) return '.pdf';
   if (mimeType.includes('word')) return '.docx';
   if (mimeType.includes('spreadsheet')) return '.xlsx';

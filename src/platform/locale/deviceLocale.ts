@@ -24,6 +24,6 @@ export class FixedDeviceLocale implements DeviceLocale {
 }
 
 /** "nl-NL" and "nl_NL" both become "nl_NL". */
-export function toLocaleName(tag: string): string {
+function toLocaleName(tag: string): string {
   return tag.replace(/-/g, '_');
 }

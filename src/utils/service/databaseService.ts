@@ -1,12 +1,10 @@
 import { platform } from '../../platform/platform';
 import type { DatabaseSchema, SqlDatabase, SqlRow, SqlValue } from '../../platform/database/sqlDatabase';
 
-export const DEVICE_CALENDAR_TABLE = 'device_calendar';
-
 /** The columns an insert may name; the one statement text is built from these alone. */
 const DEVICE_CALENDAR_COLUMNS: readonly string[] = ['event_id', 'calendar_event_id'];
 
-export const localAppDatabase: DatabaseSchema = {
+const localAppDatabase: DatabaseSchema = {
   name: 'local_app_database.db',
   version: 1,
   onCreate: ['CREATE TABLE device_calendar (id INTEGER PRIMARY KEY, event_id TEXT, calendar_event_id TEXT)'],

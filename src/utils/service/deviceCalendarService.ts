@@ -247,7 +247,7 @@ async function readCalendars(): Promise<readonly DeviceCalendarInfo[] | undefine
 }
 
 /** The entry of an event: its wall-clock times as the backend sent them, to the minute, placed in the device's zone. */
-export function calendarEntryOf(event: MirroredEvent, calendarId: string, zone: TimeZone, entryId?: string): CalendarEntry {
+function calendarEntryOf(event: MirroredEvent, calendarId: string, zone: TimeZone, entryId?: string): CalendarEntry {
   const at = (t: MirroredEvent['startAt']) => zone.instantOf(t.year, t.month, t.day, t.hour, t.minute);
   return {
     calendarId,

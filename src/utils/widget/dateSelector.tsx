@@ -16,7 +16,7 @@ export enum ChangeEventType {
   Scroll = 'Scroll',
 }
 
-export function changeEventTypeText(type: ChangeEventType): string {
+function changeEventTypeText(type: ChangeEventType): string {
   return `ChangeEventType.${type}`;
 }
 

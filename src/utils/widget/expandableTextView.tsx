@@ -8,7 +8,7 @@ import { ExpandablePanel, ExpandToggle, useMessageBar } from './expandablePanel'
 const COLLAPSED_LINES = 4;
 
 /** A found link: what it shows and where it leads. */
-export interface TextLink {
+interface TextLink {
   readonly kind: 'url' | 'email';
   /** The address as the text shows it: a web address without its scheme. */
   readonly text: string;
@@ -17,7 +17,7 @@ export interface TextLink {
 }
 
 /** The text cut into plain runs and links; web addresses are found also without a scheme. */
-export function findLinks(text: string): Array<string | TextLink> {
+function findLinks(text: string): Array<string | TextLink> {
   return tokenize(text).map((token) => {
     const value = token.toString();
     if (!token.isLink) return value;

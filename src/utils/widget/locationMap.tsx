@@ -13,13 +13,13 @@ import type { MapPin, MapView } from './leafletMap';
 import './locationMap.css';
 
 /** Where the map looks until the address is found. */
-export const startCamera = { point: { latitude: 52.3680365, longitude: 4.8781332 }, zoom: 14 } as const;
+const startCamera = { point: { latitude: 52.3680365, longitude: 4.8781332 }, zoom: 14 } as const;
 const FOUND_ZOOM = 15;
 const NAVIGATE_GLYPH = 0xed81;
 const PLACE_GLYPH = 0xee17;
 
 /** A point as the map takes it: latitude cut to the poles, longitude turned into [-180, 180). */
-export function onTheMap(point: GeoPoint): GeoPoint {
+function onTheMap(point: GeoPoint): GeoPoint {
   return {
     latitude: Math.min(90, Math.max(-90, point.latitude)),
     longitude: ((((point.longitude + 180) % 360) + 360) % 360) - 180,
@@ -27,7 +27,7 @@ export function onTheMap(point: GeoPoint): GeoPoint {
 }
 
 /** "Street 12a, 1234 AB City" from the location's own parts; an absent part is left out as empty. */
-export function addressLine(location: PloovLocation): string {
+function addressLine(location: PloovLocation): string {
   return `${location.streetName ?? ''} ${location.number ?? ''}${location.numberExtention ?? ''}, ${location.zipCode ?? ''} ${location.city ?? ''}`;
 }
 

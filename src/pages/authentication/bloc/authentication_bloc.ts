@@ -37,7 +37,7 @@ export const roleNames = {
   supervisor: 'supervisor',
 } as const;
 
-export const authenticationMessages = {
+const authenticationMessages = {
   refreshFailed: 'Refresh token failed',
   noRoles: 'User does not have any roles',
   wrongRoles: 'You do not have the right roles to use this app',

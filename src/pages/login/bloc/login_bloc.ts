@@ -17,7 +17,7 @@ import {
   ResetPasswordSuccess,
 } from './login_state';
 
-export const loginMessages = {
+const loginMessages = {
   wrongRoles: 'User does not have the right roles',
 } as const;
 
