@@ -2,7 +2,7 @@ import type { AxiosInstance } from 'axios';
 import { type AuthenticationEvent, TokenExpired } from '../pages/authentication/bloc/authentication_event';
 import type { MemoryKeyStore } from '../platform/keyStore/memoryKeyStore';
 import { initTestEdition } from '../testing/edition';
-import { DAY_MS, PASSWORD, SANNE, signInDevice, useSignInBackend } from '../testing/signInFixture';
+import { DAY_MS, PASSWORD, SANNE, signInDevice, setUpSignInBackend } from '../testing/signInFixture';
 import type { UserRepository } from './userRepository';
 
 // The sign-in against the demo backend, with the status interceptor on the shared
@@ -29,7 +29,7 @@ class StandInAuthentication {
   }
 }
 
-const backend = useSignInBackend(600);
+const backend = setUpSignInBackend(600);
 
 beforeAll(initTestEdition);
 

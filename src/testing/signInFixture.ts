@@ -57,7 +57,7 @@ export interface SignInBackend {
 }
 
 /** Starts a demo backend before each test of the file and stops it after. */
-export function useSignInBackend(accessTokenLifetimeSeconds: number): SignInBackend {
+export function setUpSignInBackend(accessTokenLifetimeSeconds: number): SignInBackend {
   let current: FastifyInstance | undefined;
   const backend: SignInBackend = {
     get server() {

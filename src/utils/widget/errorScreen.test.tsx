@@ -3,13 +3,13 @@ import { render } from 'vitest-browser-react';
 import en from '../../../lang/en.json';
 import { AssetBundle } from '../../platform/assetBundle';
 import { renderWithTexts } from '../../testing/render';
-import { AppLocalizations, LocalizationsContext } from '../appLocalization';
+import { AppLocalizations, LocalizationsContext, useAppLocalizations } from '../appLocalization';
 import { ErrorScreen } from './errorScreen';
 
 type Form = 'connection' | 'server' | 'empty' | 'error' | 'noHours';
 
 function Page({ form, options }: { form: Form; options?: Record<string, unknown> }) {
-  const l10n = AppLocalizations.of();
+  const l10n = useAppLocalizations();
   const make = ErrorScreen[form] as (l10n: AppLocalizations, options?: Record<string, unknown>) => ReactElement;
   return <div style={{ height: 700, position: 'relative' }}>{make(l10n, options)}</div>;
 }

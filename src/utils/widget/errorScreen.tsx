@@ -1,6 +1,6 @@
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonRefresher, IonRefresherContent, IonToolbar } from '@ionic/react';
 import type { ReactElement } from 'react';
-import { AppLocalizations } from '../appLocalization';
+import { useAppLocalizations, type AppLocalizations } from '../appLocalization';
 
 export interface ErrorScreenProps {
   title?: string;
@@ -24,7 +24,7 @@ const asset = (path: string): string => `${import.meta.env.BASE_URL}${path}`;
  * the foot. It fills the space it is given; a screen puts it where its content goes.
  */
 export function ErrorScreen({ title, content, action, image, showNavigation = false, enableScroll = true, onRefresh }: ErrorScreenProps) {
-  const l10n = AppLocalizations.of();
+  const l10n = useAppLocalizations();
   return (
     <div className="error-screen" style={{ display: 'flex', flexDirection: 'column', height: '100%', width: '100%' }}>
       {showNavigation && (

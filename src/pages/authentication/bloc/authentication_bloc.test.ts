@@ -2,7 +2,7 @@ import { setUncaughtErrorReporter } from '../../../platform/bloc/bloc';
 import { equals } from '../../../platform/bloc/equality';
 import { initTestEdition } from '../../../testing/edition';
 import { startRecordingServer } from '../../../testing/recordingServer';
-import { DAY_MS, JOOST, LOTTE, PASSWORD, SANNE, settle, signInClient, signInDevice, useSignInBackend } from '../../../testing/signInFixture';
+import { DAY_MS, JOOST, LOTTE, PASSWORD, SANNE, settle, signInClient, signInDevice, setUpSignInBackend } from '../../../testing/signInFixture';
 import { setAppDio } from '../../../api/appDio';
 import { LoginBloc } from '../../login/bloc/login_bloc';
 import { LoginFailure, LoginInitial } from '../../login/bloc/login_state';
@@ -32,7 +32,7 @@ const LIFETIME = 600;
 const KEPT = ['calendar-sync', 'dev-mode', 'language', 'theme-mode'];
 const FILTER = 'discover-filter-placement-type';
 
-const backend = useSignInBackend(LIFETIME);
+const backend = setUpSignInBackend(LIFETIME);
 
 beforeAll(initTestEdition);
 

@@ -1,6 +1,6 @@
 import { setUncaughtErrorReporter } from '../../../platform/bloc/bloc';
 import { initTestEdition } from '../../../testing/edition';
-import { JOOST, PASSWORD, SANNE, settle, signInDevice, useSignInBackend } from '../../../testing/signInFixture';
+import { JOOST, PASSWORD, SANNE, settle, signInDevice, setUpSignInBackend } from '../../../testing/signInFixture';
 import { AuthenticationBloc } from '../../authentication/bloc/authentication_bloc';
 import { AuthenticationClientSuccess } from '../../authentication/bloc/authentication_state';
 import { LoginPressed, ResetPasswordPressed } from './login_event';
@@ -12,7 +12,7 @@ import { LoginFailure, ResetPasswordFailure } from './login_state';
 
 const LIFETIME = 900;
 
-const backend = useSignInBackend(LIFETIME);
+const backend = setUpSignInBackend(LIFETIME);
 
 beforeAll(initTestEdition);
 
