@@ -1,9 +1,8 @@
 import { Logger } from '../platform/logger';
 import { Duration } from '../utils/dateTime';
+import type { Color } from '../model/color';
 import { settings } from '../settings/settings';
 
-/** A colour as a 32-bit ARGB number, 0xAARRGGBB. */
-export type Color = number;
 
 export enum BuildFlavor {
   production = 'production',

@@ -1,4 +1,5 @@
-import type { Color } from '../config/config';
+/** A colour as a 32-bit ARGB number, 0xAARRGGBB. */
+export type Color = number;
 
 /** A colour with its opacity set to `percent` (alpha = 255 × P / 100, rounded half up). */
 export function withOpacity(color: Color, percent: number): Color {

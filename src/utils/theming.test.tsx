@@ -1,5 +1,5 @@
 import { renderWithTexts } from '../testing/render';
-import { css } from './color';
+import { css } from '../model/color';
 import { darkThemeData, lightThemeData, applyThemeMode } from './theming';
 import { Label } from './widget/label';
 

@@ -1,6 +1,6 @@
 import { createAnimation, type Animation } from '@ionic/react';
-import { AppConfig, type Color } from '../config/config';
-import { black, css, grey, rgbTriplet, white, withOpacity } from './color';
+import { AppConfig } from '../config/config';
+import { black, css, grey, rgbTriplet, white, withOpacity, type Color } from '../model/color';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
 

@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useState, type CSSProperties } from 'react';
 import { AppConfig } from '../../config/config';
 import { useAppLocalizations } from '../../utils/appLocalization';
-import { css } from '../../utils/color';
+import { css } from '../../model/color';
 
 const asset = (name: string): string => `${import.meta.env.BASE_URL}assets/${name}`;
 

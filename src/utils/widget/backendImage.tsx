@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { downloadMedia, mediaRequest, type MediaRequest } from '../../api/media';
 import { getAccessToken } from '../../repository/signInEntries';
-import { css, grey, withOpacity } from '../color';
+import { css, grey, withOpacity } from '../../model/color';
 import { BoxIcon } from './boxIcon';
 import { ActivitySpinner } from './spinners';
 

@@ -2,7 +2,7 @@ import { IonChip, IonContent, IonModal } from '@ionic/react';
 import { useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppConfig } from '../../config/config';
 import { useAppLocalizations } from '../appLocalization';
-import { css } from '../color';
+import { css } from '../../model/color';
 import { BoxIcon, glyphs } from './boxIcon';
 import { CustomSearchBar, TextEditingController } from './customSearchBar';
 

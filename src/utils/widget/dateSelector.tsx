@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties, type PointerEvent as R
 import { AppConfig } from '../../config/config';
 import type { BasicEvent } from '../../model/basicEvent';
 import { useAppLocalizations } from '../appLocalization';
-import { css } from '../color';
+import { css } from '../../model/color';
 import type { DateTimeRange } from '../constants';
 import { DateTime } from '../dateTime';
 import type { PropertyValueNotifier } from '../propertyValueNotifier';

@@ -2,7 +2,7 @@ import { useIonToast } from '@ionic/react';
 import { useCallback, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { AppConfig } from '../../config/config';
 import { useAppLocalizations } from '../appLocalization';
-import { css } from '../color';
+import { css } from '../../model/color';
 
 const DURATION_MS = 300;
 

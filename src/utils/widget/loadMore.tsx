@@ -1,6 +1,6 @@
 import { AppConfig } from '../../config/config';
 import { useAppLocalizations } from '../appLocalization';
-import { css } from '../color';
+import { css } from '../../model/color';
 import { RippleIndicator } from './rippleIndicator';
 
 /** The footer of paged lists: the whole footer asks for the next page. */

@@ -6,7 +6,7 @@ import type { PloovLocation } from '../../model/ploovLocation';
 import type { GeoPoint } from '../../platform/geocoder/geocoder';
 import { platform } from '../../platform/platform';
 import { useAppLocalizations } from '../appLocalization';
-import { css } from '../color';
+import { css } from '../../model/color';
 import { BoxIcon } from './boxIcon';
 import { Label } from './label';
 import type { MapPin, MapView } from './leafletMap';

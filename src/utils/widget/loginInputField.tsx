@@ -1,7 +1,7 @@
 import { useId, useState, type HTMLAttributes, type KeyboardEvent, type RefObject } from 'react';
 import { AppConfig } from '../../config/config';
 import { useAppLocalizations } from '../appLocalization';
-import { css, grey } from '../color';
+import { css, grey } from '../../model/color';
 import { BoxIcon } from './boxIcon';
 import { ScaleDown } from './scaleDown';
 import './loginInputField.css';

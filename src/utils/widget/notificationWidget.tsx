@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import { AppConfig, type Color } from '../../config/config';
+import { AppConfig } from '../../config/config';
 import type { Event } from '../../model/event';
 import { inviteStatus, type Invite } from '../../model/invite';
 import { placementStatus } from '../../model/placement';
 import type { Pool } from '../../model/pool';
 import { poolApplicationStatus } from '../../model/poolApplication';
 import type { AppLocalizations } from '../appLocalization';
-import { css, withOpacity } from '../color';
+import { css, withOpacity, type Color } from '../../model/color';
 import { DateTime } from '../dateTime';
 import { BoxIcon } from './boxIcon';
 import type { Insets } from './label';

@@ -1,5 +1,5 @@
 import { AppConfig } from '../../config/config';
-import { css } from '../color';
+import { css } from '../../model/color';
 import './rippleIndicator.css';
 
 /** The waiting indicator: a ring that grows and fades, one cycle per 1.8 s. */

@@ -4,7 +4,7 @@ import { Dummy } from '../../model/dummy';
 import type { User } from '../../model/user';
 import { platform } from '../../platform/platform';
 import { getUser } from '../../repository/cachedLists';
-import { css } from '../color';
+import { css } from '../../model/color';
 import { BoxIcon } from './boxIcon';
 
 /** Opens an address with the platform; answers false when nothing can open it. */
