@@ -123,3 +123,63 @@ describe('Duration', () => {
     expect(Duration.of({ minutes: -90 }).inHours).toBe(-1);
   });
 });
+
+describe('the quick reader of the common form', () => {
+  type Reader = (text: string) => DateTime | null | undefined;
+  const quick = (DateTime['parseCommon'] as Reader).bind(DateTime);
+  const general = (DateTime['parseAny'] as Reader).bind(DateTime);
+  const value = (d: DateTime | null | undefined) => (d === null || d === undefined ? d : d.props);
+
+  // Whatever the quick reader answers, it answers what the general one does; texts in
+  // another form it leaves to the general one.
+  it.each([
+    ['2027-01-05T17:30:00', true],
+    ['2027-01-05T17:30:00Z', true],
+    ['2027-01-05 17:30:00', true],
+    ['2027-01-05T17:30:00.1', true],
+    ['2027-01-05T17:30:00.12Z', true],
+    ['2027-01-05T17:30:00.123', true],
+    ['2027-01-05 17:30:00.1234Z', true],
+    ['2027-01-05T17:30:00.12345', true],
+    ['2027-01-05T17:30:00.123456Z', true],
+    ['2027-01-05T17:30:00.1234567', true],
+    ['2027-01-05T17:30:00.12345678Z', true],
+    ['2027-01-05T17:30:00.999999999', true],
+    ['2027-01-05T17:30:00.000001', true],
+    ['1970-01-01T00:00:00', true],
+    ['1969-12-31T23:59:59.999999Z', true],
+    ['2199-12-31T23:59:59.999999Z', true],
+    ['2024-02-29T12:00:00', true],
+    ['2000-02-29T12:00:00', true],
+    ['1900-02-29T12:00:00', true],
+    ['2027-02-29T12:00:00', true],
+    ['2027-04-31T12:00:00', true],
+    ['2027-13-01T00:00:00', true],
+    ['2027-00-10T00:00:00', true],
+    ['2027-01-00T00:00:00', true],
+    ['2027-01-32T00:00:00', true],
+    ['2027-01-01T24:00:00', true],
+    ['2027-01-01T23:60:00', true],
+    ['2027-01-01T23:59:60', true],
+    ['2027-01-05T17:30:00+02:00', false],
+    ['2027-01-05T17:30:00.5-0530', false],
+    ['2027-01-05T17:30:00+25:00', false],
+    ['2027-01-05t17:30:00z', false],
+    ['2027-01-05T17:30:00 Z', false],
+    ['2027-01-05T17:30:00 ', false],
+    ['2027-01-05T17:30:00,5', false],
+    ['2027-01-05T17:30:00.', false],
+    ['2027-01-05T17:30:00.Z', false],
+    ['2027-01-05T17:30:00Zx', false],
+    ['2027-01-05T17:30', false],
+    ['2027-0a-05T17:30:00', false],
+    ['2027-01-05T1:30:00.000', false],
+    ['+2027-01-05T17:30:00', false],
+    ['20270105T173000', false],
+  ])('%s (quick: %s)', (text, isQuick) => {
+    const answer = quick(text);
+    expect(answer !== undefined).toBe(isQuick);
+    if (answer !== undefined) expect(value(answer)).toEqual(value(general(text)));
+    expect(value(DateTime.tryParse(text))).toEqual(value(general(text)));
+  });
+});

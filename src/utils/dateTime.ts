@@ -82,10 +82,11 @@ function daysFromCivil(year: number, month: number, day: number): number {
   return era * 146097 + doe - 719468;
 }
 
-/** The digit at a position, or NaN. */
-function digitAt(text: string, i: number): number {
-  const c = text.charCodeAt(i) - 48;
-  return c >= 0 && c <= 9 ? c : NaN;
+/** The number that two digits at a position make, or -1 when either is no digit (or beyond the end). */
+function twoDigits(text: string, i: number): number {
+  const high = text.charCodeAt(i) - 48;
+  const low = text.charCodeAt(i + 1) - 48;
+  return high >= 0 && high <= 9 && low >= 0 && low <= 9 ? high * 10 + low : -1;
 }
 
 function daysInMonth(year: number, month: number): number {
@@ -155,24 +156,27 @@ export class DateTime {
     if (n < 19 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45 || text.charCodeAt(13) !== 58 || text.charCodeAt(16) !== 58) return undefined;
     const sep = text.charCodeAt(10);
     if (sep !== 84 && sep !== 32) return undefined;
-    const year = digitAt(text, 0) * 1000 + digitAt(text, 1) * 100 + digitAt(text, 2) * 10 + digitAt(text, 3);
-    const month = digitAt(text, 5) * 10 + digitAt(text, 6);
-    const day = digitAt(text, 8) * 10 + digitAt(text, 9);
-    const hour = digitAt(text, 11) * 10 + digitAt(text, 12);
-    const minute = digitAt(text, 14) * 10 + digitAt(text, 15);
-    const second = digitAt(text, 17) * 10 + digitAt(text, 18);
+    const century = twoDigits(text, 0);
+    const yearInCentury = twoDigits(text, 2);
+    const month = twoDigits(text, 5);
+    const day = twoDigits(text, 8);
+    const hour = twoDigits(text, 11);
+    const minute = twoDigits(text, 14);
+    const second = twoDigits(text, 17);
+    // Any pair that is no two digits is -1, which one test catches.
+    if ((century | yearInCentury | month | day | hour | minute | second) < 0) return undefined;
     let i = 19;
     let fraction = 0;
     if (i < n && text.charCodeAt(i) === 46) {
       i++;
-      let scale = 100000;
       const start = i;
-      while (i < n) {
-        const c = digitAt(text, i);
-        if (Number.isNaN(c)) break;
-        if (scale >= 1) fraction += c * scale;
-        scale /= 10;
-        i++;
+      // Up to six fraction digits count; a seventh and later are dropped, not rounded.
+      let scale = 100000;
+      for (; i < n; i++) {
+        const digit = text.charCodeAt(i) - 48;
+        if (digit < 0 || digit > 9) break;
+        fraction += digit * scale;
+        scale = scale >= 10 ? scale / 10 : 0;
       }
       if (i === start) return undefined;
     }
@@ -181,9 +185,11 @@ export class DateTime {
       isUtc = true;
       i++;
     }
-    if (i !== n || Number.isNaN(year + month + day + hour + minute + second)) return undefined;
+    if (i !== n) return undefined;
+    const year = century * 100 + yearInCentury;
     if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month) || hour > 23 || minute > 59 || second > 59) return null;
-    return new DateTime(DateTime.fieldsToWall(year, month, day, hour, minute, second, fraction), isUtc);
+    // The month is in range here, so the days come straight from the calendar.
+    return new DateTime(daysFromCivil(year, month, day) * US_PER_DAY + hour * US_PER_HOUR + minute * US_PER_MINUTE + second * US_PER_SECOND + fraction, isUtc);
   }
 
   private static parseAny(text: string): DateTime | null {
