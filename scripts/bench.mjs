@@ -16,7 +16,7 @@ import { build } from 'vite';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 // Out of dist/, so that a bench run never replaces the build that the journeys drive.
 const outRoot = join(root, 'node_modules', '.cache', 'orvane-bench');
-const runs = 11;
+const runs = 21;
 
 /**
  * Extra figures. Each entry is a module (path relative to this file) whose default export
@@ -100,8 +100,9 @@ function serve(dir) {
 /**
  * Runs in the page before its own scripts: on every animation frame it looks for the
  * elements, and on the first frame in which all are in the document and visible (also
- * through their ancestors' opacity, so a page still faded out does not count) it keeps
- * the time since navigation and the scripts fetched so far.
+ * through their ancestors' opacity, so a page still faded out does not count) it reports
+ * the time since navigation and the scripts fetched so far. It reports through a binding
+ * rather than being asked, so that the driver injects nothing into the page while it starts.
  */
 function watchFirstScreen(selectors) {
   const shown = (selector) => {
@@ -110,20 +111,17 @@ function watchFirstScreen(selectors) {
     const box = element.getBoundingClientRect();
     return box.width > 0 && box.height > 0;
   };
-  let seen;
-  window.__firstScreen = new Promise((done) => {
-    seen = done;
-  });
   const look = () => {
     if (!selectors.every(shown)) {
       requestAnimationFrame(look);
       return;
     }
+    const ms = performance.now();
     const scripts = performance
       .getEntriesByType('resource')
       .map((entry) => new URL(entry.name).pathname)
       .filter((path) => path.endsWith('.js'));
-    seen({ ms: performance.now(), scripts });
+    window.firstScreenSeen({ ms, scripts });
   };
   requestAnimationFrame(look);
 }
@@ -132,13 +130,17 @@ function watchFirstScreen(selectors) {
 async function firstScreen(browser, { origin, out, visible }) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true, locale: 'en-US' });
   try {
+    let seen;
+    let timer;
+    const firstScreenSeen = new Promise((resolve, fail) => {
+      seen = resolve;
+      timer = setTimeout(() => fail(new Error(`${visible.join(', ')} not visible within 10 s`)), 10_000);
+    });
+    await context.exposeBinding('firstScreenSeen', (_source, result) => seen(result));
     const page = await context.newPage();
     await page.addInitScript(watchFirstScreen, visible);
     await page.goto(`${origin}/`, { waitUntil: 'commit' });
-    const { ms, scripts } = await Promise.race([
-      page.evaluate(() => window.__firstScreen),
-      new Promise((_, fail) => setTimeout(() => fail(new Error(`${visible.join(', ')} not visible within 10 s`)), 10_000)),
-    ]);
+    const { ms, scripts } = await firstScreenSeen.finally(() => clearTimeout(timer));
     const files = [...new Set(scripts)].map((path) => join(out, path));
     return { ms, bytes: files.reduce((sum, path) => sum + gzipSize(path), 0), files: files.length };
   } finally {
