@@ -34,7 +34,6 @@ type Loaded = { locale: string; table: AppLocalizations } | { locale: string; er
 /** The root view: themes, language and the route table. */
 export function App(): ReactNode {
   const state = appState();
-  useEffect(() => state.initState(), [state]);
   const snapshot = useSyncExternalStore(
     (l) => state.subscribe(l),
     () => `${state.themeMode ?? ''}|${state.locale ?? ''}`,

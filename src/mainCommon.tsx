@@ -1,6 +1,6 @@
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
-import { App } from './main';
+import { App, appState } from './main';
 import { setBlocObserver } from './platform/bloc/bloc';
 import { webContentDebugging } from './platform/webContentDebugging';
 import { CustomBlocObserver } from './utils/blocObserver';
@@ -18,6 +18,9 @@ export const MainCommon = {
     setupIonicReact({ mode: 'md' });
     installThemes();
     setBlocObserver(new CustomBlocObserver());
+    // The root state starts before the first render, so that the stored settings,
+    // the language file and the sign-in start are under way while React sets up.
+    appState().initState();
     await webContentDebugging.enableInDevelopmentBuilds();
     const container = document.getElementById('root');
     if (container === null) throw new Error('The page has no #root element');
