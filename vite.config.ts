@@ -51,12 +51,40 @@ function contentSecurity(): Plugin {
   };
 }
 
+// The plugins whose web implementations the start asks for before the first screen:
+// the stored settings, the device language and the network check.
+const startPlugins = ['preferences', 'device', 'network'];
+
+/**
+ * Capacitor fetches a plugin's web implementation on its first call, one after
+ * the other as the start reaches them; listed as module preloads, they come
+ * with the entry script instead. On the device they are never run.
+ */
+function preloadStartPlugins(): Plugin {
+  const webImplementation = new RegExp(`[\\\\/]@capacitor[\\\\/](${startPlugins.join('|')})[\\\\/]dist[\\\\/]esm[\\\\/]web\\.js$`);
+  let base = '/';
+  return {
+    name: 'orvane-preload-start-plugins',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        const chunks = Object.values(bundle ?? {}).filter((output) => output.type === 'chunk' && output.moduleIds.some((id) => webImplementation.test(id)));
+        return chunks.map((chunk) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${chunk.fileName}` }, injectTo: 'head' as const }));
+      },
+    },
+  };
+}
+
 // The demo backend: "npm start" and the journeys reach it through this origin.
 const backend = process.env.ORVANE_BACKEND_URL ?? 'http://127.0.0.1:8787';
 const proxy = { '/app/': { target: backend, changeOrigin: false } };
 
 export default defineConfig({
-  plugins: [react(), languageFiles(), contentSecurity()],
+  plugins: [react(), languageFiles(), contentSecurity(), preloadStartPlugins()],
   build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 2000 },
   server: { host: '127.0.0.1', proxy },
   preview: { host: '127.0.0.1', proxy },
