@@ -87,6 +87,37 @@ describe('records', () => {
     expect(() => Crew.fromJson({ id: 1, teams: 7 })).toThrow('Crew.teams: expected a list of a Team object, got an integer');
   });
 
+  // The reader walks the object's keys alongside the table; any other order, unknown
+  // keys and absent ones must read the same.
+  const reordered = (keys: string[], extra: Record<string, unknown> = {}) => ({ ...extra, ...Object.fromEntries(keys.map((k) => [k, full[k as keyof typeof full]])) });
+  it.each([
+    ['in table order', reordered(['id', 'start_at', 'tags', 'is_full', 'best_tag', 'client_ids'])],
+    ['in reverse order', reordered(['client_ids', 'best_tag', 'is_full', 'tags', 'start_at', 'id'])],
+    ['shuffled', reordered(['tags', 'id', 'client_ids', 'start_at', 'best_tag', 'is_full'])],
+    ['after unknown keys', reordered(['id', 'start_at', 'tags', 'is_full', 'best_tag', 'client_ids'], { zone: 'x', id_old: 3 })],
+    ['between unknown keys', { id: 7, zone: 'x', start_at: full.start_at, tags: full.tags, note: null, is_full: false, best_tag: full.best_tag, client_ids: full.client_ids, last: 1 }],
+  ])('reads the keys %s', (_how, body) => {
+    expect(JSON.stringify(Shift.fromJson(body).toJson())).toBe(JSON.stringify(full));
+  });
+
+  it.each([
+    ['in table order', { id: 1, tags: [] }, { id: 1, start_at: null, tags: [], is_full: null, best_tag: null, client_ids: null }],
+    ['in reverse order', { tags: [], id: 1 }, { id: 1, start_at: null, tags: [], is_full: null, best_tag: null, client_ids: null }],
+    ['with the last ones absent', { client_ids: [2], id: 1, tags: [] }, { id: 1, start_at: null, tags: [], is_full: null, best_tag: null, client_ids: [2] }],
+  ])('reads absent keys as absent, %s', (_how, body, json) => {
+    expect(Shift.fromJson(body).toJson()).toEqual(json);
+  });
+
+  it.each([
+    ['in table order', { id: 'x', tags: {} }, 'Shift.id: expected an integer, got a text'],
+    ['in reverse order', { tags: {}, id: 'x' }, 'Shift.id: expected an integer, got a text'],
+    ['with the failing key last', { client_ids: [1, 'x'], tags: [], id: 1 }, 'Shift.client_ids[1]: expected an integer, got a text'],
+    ['with a required key absent behind the others', { is_full: true, id: 1 }, 'Shift.tags: required, but absent'],
+    ['with a required key absent at the end', { id: 1, start_at: null }, 'Shift.tags: required, but absent'],
+  ])('names the first failing field of the table, %s', (_how, body, message) => {
+    expect(() => Shift.fromJson(body)).toThrow(message);
+  });
+
   it('builds from a plain constructor with optional fields left out', () => {
     const shift = new Shift({ id: 3, tags: [new Tag({ id: 2, name: 'floor' })] });
     expect(shift.startAt).toBeUndefined();

@@ -235,6 +235,22 @@ function compile(f: Field): Compiled {
   return { key: f.key, prop: camelCase(f.key), kind, optional: f.optional, check: kind === int ? asInt : kind === text ? asText : byKind };
 }
 
+/** Reads one field's value into the record's object; answers the problem if it has one. */
+function readField(target: Record<string, unknown>, f: Compiled, raw: unknown): string | undefined {
+  if (raw === undefined || raw === null) {
+    if (!f.optional) return raw === null ? 'required, got null' : 'required, but absent';
+    target[f.prop] = undefined;
+    return undefined;
+  }
+  let read: unknown;
+  if (f.check === asInt) read = typeof raw === 'number' && Number.isInteger(raw) ? raw : failed;
+  else if (f.check === asText) read = typeof raw === 'string' ? raw : failed;
+  else read = f.kind.read(raw);
+  if (read === failed) return `expected ${f.kind.name}, got ${describe(raw)}`;
+  target[f.prop] = read;
+  return undefined;
+}
+
 /** No arguments, for making a record's object without running its constructor. */
 const noArguments: readonly never[] = [];
 
@@ -252,29 +268,31 @@ export function record<const Fs extends readonly Field[]>(name: string, fields: 
     // made for the class holds more fields in place than one from Object.create,
     // so a long list leaves less behind for the collector.
     const target = Reflect.construct(Object, noArguments, made) as Record<string, unknown>;
-    // One guard around the whole loop rather than one per field: long lists read faster.
+    // The fields are read in table order. Replies mostly list the keys in that order
+    // too, so walking the object's own keys alongside the table finds most values in
+    // their slots rather than by name; a field whose key does not come next (absent,
+    // elsewhere in the object, or behind a key the table does not know) is looked up.
+    const count = compiled.length;
+    let next = 0;
     let f: Compiled | undefined;
     let problem: string | undefined;
+    // One guard around the whole walk rather than one per field: long lists read faster.
     try {
-      for (f of compiled) {
-        const raw = source[f.key];
-        if (raw === undefined || raw === null) {
-          if (!f.optional) {
-            problem = raw === null ? 'required, got null' : 'required, but absent';
+      for (const key in source) {
+        while (next < count) {
+          f = compiled[next++]!;
+          if (f.key === key) {
+            problem = readField(target, f, source[key]);
             break;
           }
-          target[f.prop] = undefined;
-          continue;
+          problem = readField(target, f, source[f.key]);
+          if (problem !== undefined) break;
         }
-        let read: unknown;
-        if (f.check === asInt) read = typeof raw === 'number' && Number.isInteger(raw) ? raw : failed;
-        else if (f.check === asText) read = typeof raw === 'string' ? raw : failed;
-        else read = f.kind.read(raw);
-        if (read === failed) {
-          problem = `expected ${f.kind.name}, got ${describe(raw)}`;
-          break;
-        }
-        target[f.prop] = read;
+        if (problem !== undefined || next === count) break;
+      }
+      while (problem === undefined && next < count) {
+        f = compiled[next++]!;
+        problem = readField(target, f, source[f.key]);
       }
     } catch (error) {
       // A nested record or list element failed: place its failure under this key.
