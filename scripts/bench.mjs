@@ -154,7 +154,7 @@ const median = (values) => {
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
-const verdict = (ratio, goal) => `${ratio.toFixed(2)} (goal: at most ${goal}; ${ratio <= goal ? 'met' : 'above'})`;
+const ratio = (app, blank, goal) => `${(app / blank).toFixed(2)} × the blank page (goal ≤ ${goal}${app / blank <= goal ? ', met' : ''})`;
 
 for (const [name, target] of Object.entries(pages)) {
   console.log(`Building the ${name} page into ${target.out}`);
@@ -183,12 +183,10 @@ try {
   const app = summary(results.app);
   const blank = summary(results.blank);
   const spread = (list) => `${Math.min(...list.map((r) => r.ms)).toFixed(0)} to ${Math.max(...list.map((r) => r.ms)).toFixed(0)} ms`;
-  rows.push(['first screen, signed out: app', `median ${app.ms.toFixed(0)} ms over ${runs} runs (${spread(results.app)})`]);
-  rows.push(['first screen: blank page', `median ${blank.ms.toFixed(0)} ms over ${runs} runs (${spread(results.blank)})`]);
-  rows.push(['first screen: ratio', verdict(app.ms / blank.ms, 1.3)]);
-  rows.push(['JavaScript before the first screen (gzip): app', `${kB(app.bytes)} in ${app.files} file(s)`]);
-  rows.push(['JavaScript before the first screen (gzip): blank', `${kB(blank.bytes)} in ${blank.files} file(s)`]);
-  rows.push(['JavaScript before the first screen: ratio', verdict(app.bytes / blank.bytes, 1.15)]);
+  rows.push(['first screen, signed out (sign-in screen)', ratio(app.ms, blank.ms, 1.3)]);
+  rows.push(['  medians over ' + runs + ' runs each', `app ${app.ms.toFixed(0)} ms (${spread(results.app)}), blank ${blank.ms.toFixed(0)} ms (${spread(results.blank)})`]);
+  rows.push(['JavaScript before the first screen (gzip)', ratio(app.bytes, blank.bytes, 1.15)]);
+  rows.push(['  medians', `app ${kB(app.bytes)} in ${app.files} file(s), blank ${kB(blank.bytes)} in ${blank.files} file(s)`]);
   const scripts = allFiles(pages.app.out).filter((path) => path.endsWith('.js'));
   rows.push(['all JavaScript of the app (gzip)', `${kB(scripts.reduce((sum, path) => sum + gzipSize(path), 0))} in ${scripts.length} file(s)`]);
 
