@@ -51,7 +51,7 @@ export default function MainView({ launchMessageEventId = async () => null }: Ma
     router.push('/clientPortal', 'forward', 'replace', options);
   };
 
-  // The start flow may have finished before this lazily loaded screen mounted:
+  // The start flow begins before the first render and may have finished before this screen mounted:
   // the state it finds decides as much as any later one.
   useBlocListener(
     authenticationBloc,
