@@ -1,5 +1,5 @@
 import { JsonReadError } from '../model/record';
-import { DateTime } from '../utils/dateTime';
+import { DateTime } from '../model/dateTime';
 import { BaseResponse } from './response/baseResponse';
 import { GetAvailabilityResponse } from './response/getAvailabilityResponse';
 import { GetBadgesResponse } from './response/getBadgesResponse';

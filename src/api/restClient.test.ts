@@ -5,7 +5,7 @@ import { AvailabilityCubitState } from '../model/form/availability_cubit_state';
 import { HourregistrationState } from '../model/form/hourregistration_state';
 import { EditState } from '../model/form/edit_state';
 import { type Answerer, json, type RecordedRequest, type RecordingServer, startRecordingServer } from '../testing/recordingServer';
-import { DateTime } from '../utils/dateTime';
+import { DateTime } from '../model/dateTime';
 import { appDio, setAppDio } from './appDio';
 import { addStatusInterceptor, RequestError } from './statusInterceptor';
 import { createAppDio } from './httpClient';

@@ -4,7 +4,7 @@ import { SendInHoursRequest } from './request/sendInHoursRequest';
 import { RestClient } from './restClient';
 import { initTestEdition } from '../testing/edition';
 import { json as jsonAnswer, type RecordingServer, startRecordingServer } from '../testing/recordingServer';
-import { DateTime } from '../utils/dateTime';
+import { DateTime } from '../model/dateTime';
 import { addStatusInterceptor, RequestError, StatusInterceptor } from './statusInterceptor';
 
 interface Answer {

@@ -1,4 +1,4 @@
-import { Duration } from '../utils/dateTime';
+import { Duration } from '../model/dateTime';
 import { AppConfig, appLogger, BuildFlavor, buildFlavorText, currentBaseUrl, setIsInDevMode, webRoot } from './config';
 
 describe('AppConfig', () => {

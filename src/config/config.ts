@@ -1,5 +1,5 @@
 import { Logger } from '../platform/logger';
-import { Duration } from '../utils/dateTime';
+import { Duration } from '../model/dateTime';
 import type { Color } from '../model/color';
 import { settings } from '../settings/settings';
 

@@ -1,4 +1,4 @@
-import { Duration } from '../utils/dateTime';
+import { Duration } from '../model/dateTime';
 import type { AppConfigInit } from './config';
 
 /** What the Orvane edition fixes: its brand colours and the window for registering hours. */

@@ -1,4 +1,4 @@
-import { DateTime } from '../utils/dateTime';
+import { DateTime } from './dateTime';
 import { BasicClient } from './basicClient';
 import { BasicPlacement } from './basicPlacement';
 import { Invite, inviteStatus } from './invite';

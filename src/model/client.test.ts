@@ -1,4 +1,4 @@
-import { equals } from '../platform/bloc/equality';
+import { equals } from './equality';
 import { BasicClient } from './basicClient';
 import { Client } from './client';
 import { EarnedBadge } from './earnedBadge';

@@ -1,5 +1,5 @@
-import { equals } from '../platform/bloc/equality';
-import { DateTime } from '../utils/dateTime';
+import { equals } from './equality';
+import { DateTime } from './dateTime';
 import { BasicClient } from './basicClient';
 import { BasicEvent } from './basicEvent';
 import { BasicPlacement } from './basicPlacement';

@@ -1,4 +1,4 @@
-import { equals } from '../platform/bloc/equality';
+import { equals } from './equality';
 import { Averages } from './averages';
 import { BasicClient } from './basicClient';
 import { HourRegistration } from './hourRegistration';

@@ -1,4 +1,4 @@
-import { equals } from '../platform/bloc/equality';
+import { equals } from './equality';
 import { FormState } from './formState';
 
 interface CellValues {

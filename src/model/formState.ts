@@ -1,4 +1,4 @@
-import type { Equatable } from '../platform/bloc/equality';
+import type { Equatable } from './equality';
 
 /**
  * Base of the immutable form states that cubits emit. A state takes its values

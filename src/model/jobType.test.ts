@@ -1,5 +1,5 @@
-import { equals } from '../platform/bloc/equality';
-import { DateTime } from '../utils/dateTime';
+import { equals } from './equality';
+import { DateTime } from './dateTime';
 import { Car } from './car';
 import { Dummy } from './dummy';
 import { Placement } from './placement';

@@ -1,4 +1,4 @@
-import { Duration } from '../utils/dateTime';
+import { Duration } from './dateTime';
 
 /** A time of day on the wall clock. */
 export interface TimeOfDay {

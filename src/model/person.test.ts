@@ -1,5 +1,5 @@
-import { equals, type Equatable } from '../platform/bloc/equality';
-import { DateTime } from '../utils/dateTime';
+import { equals, type Equatable } from './equality';
+import { DateTime } from './dateTime';
 import { Badge } from './badge';
 import { BadgeLevel } from './badgeLevel';
 import { Car } from './car';

@@ -1,5 +1,5 @@
-import { DateTime } from '../utils/dateTime';
-import { equals } from '../platform/bloc/equality';
+import { DateTime } from './dateTime';
+import { equals } from './equality';
 import { bool, date, int, JsonReadError, type Kind, lazy, listOf, optional, record, required, text } from './record';
 
 class Tag extends record('Tag', [required('id', int), required('name', text)]) {}

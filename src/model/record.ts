@@ -12,7 +12,7 @@
  * the key; nothing is ever half-filled. Optional keys that are absent or null read
  * as absent (`undefined`) and are written as null.
  */
-import { DateTime } from '../utils/dateTime';
+import { DateTime } from './dateTime';
 
 export class JsonReadError extends TypeError {
   override readonly name = 'JsonReadError';

@@ -1,5 +1,5 @@
-import { equals } from '../platform/bloc/equality';
-import { DateTime, Duration } from '../utils/dateTime';
+import { equals } from './equality';
+import { DateTime, Duration } from './dateTime';
 import { Availability } from './availability';
 import { BasicEvent } from './basicEvent';
 import { Declaration } from './declaration';

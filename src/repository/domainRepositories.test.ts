@@ -7,7 +7,7 @@ import { setPlatform } from '../platform/platform';
 import { MemoryRawStore, TypedPreferenceStore } from '../platform/preferences/preferenceStore';
 import { initTestEdition } from '../testing/edition';
 import { answeringJson, type JsonReply, type RecordedRequest, type RecordingServer, startRecordingServer } from '../testing/recordingServer';
-import { DateTime } from '../utils/dateTime';
+import { DateTime } from '../model/dateTime';
 import { setAppDio } from '../api/appDio';
 import { AvailabilityRepository } from './availabilityRepository';
 import { ClientsRepository } from './clientsRepository';

@@ -4,7 +4,7 @@ import { MemoryKeyStore } from '../platform/keyStore/memoryKeyStore';
 import { setPlatform } from '../platform/platform';
 import { MemoryRawStore, TypedPreferenceStore } from '../platform/preferences/preferenceStore';
 import { json, startRecordingServer } from '../testing/recordingServer';
-import { DateTime } from '../utils/dateTime';
+import { DateTime } from '../model/dateTime';
 import { setAppDio } from '../api/appDio';
 import { endedWithinWindow, HoursRepository } from './hoursRepository';
 

@@ -7,7 +7,7 @@ import type { OpenHourRegistration } from '../model/openHourRegistration';
 import type { PendingHourRegistration } from '../model/pendingHourRegistration';
 import type { HourregistrationState } from '../model/form/hourregistration_state';
 import { platform } from '../platform/platform';
-import { DateTime, Duration } from '../utils/dateTime';
+import { DateTime, Duration } from '../model/dateTime';
 import { decodeBase64, deleteFile } from '../platform/files/deviceFiles';
 
 /** How long after its event an open registration is still offered. */

@@ -5,7 +5,7 @@ import { MemoryRawStore, TypedPreferenceStore } from '../platform/preferences/pr
 import { EditState } from '../model/form/edit_state';
 import { initTestEdition } from '../testing/edition';
 import { answeringJson, type JsonReply, type RecordedRequest, type RecordingServer, startRecordingServer } from '../testing/recordingServer';
-import { DateTime } from '../utils/dateTime';
+import { DateTime } from '../model/dateTime';
 import { appDio, setAppDio } from '../api/appDio';
 import { BROWSER_COOKIE_JAR, SignInReplyError } from './refreshCookie';
 import { UserRepository, userFirstName, userFullName } from './userRepository';

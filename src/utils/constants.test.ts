@@ -1,5 +1,5 @@
 import { kAllowedRange, kInitialRange, kInitialRangeMonth } from './constants';
-import { DateTime } from './dateTime';
+import { DateTime } from '../model/dateTime';
 
 /** The epoch milliseconds of an Amsterdam wall-clock time (the unit tests run in that zone). */
 const at = (y: number, mo: number, d: number, h = 0, mi = 0) => () => new Date(y, mo - 1, d, h, mi).getTime();

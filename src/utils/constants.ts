@@ -1,4 +1,4 @@
-import { DateTime } from './dateTime';
+import { DateTime } from '../model/dateTime';
 
 /** A span of days of the planning screens, both ends at 00:00 local wall time. */
 export interface DateTimeRange {

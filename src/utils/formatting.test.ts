@@ -1,4 +1,4 @@
-import { DateTime, Duration } from './dateTime';
+import { DateTime, Duration } from '../model/dateTime';
 import { distance, durationToFormattedString, endOfWeek, isSameDay, startOfWeek, toCompactNumber } from './formatting';
 
 /** The epoch milliseconds of an Amsterdam wall-clock time (the unit tests run in that zone). */

@@ -1,4 +1,4 @@
-import { DateTime, type Duration } from './dateTime';
+import { DateTime, type Duration } from '../model/dateTime';
 
 /** "H:mm:ss" with a "-" for a negative duration, padded with "0" on the left to 8 characters. */
 export function durationToFormattedString(duration: Duration): string {

@@ -1,4 +1,4 @@
-import { DateTime } from './dateTime';
+import { DateTime } from '../model/dateTime';
 import { DiscoverFilter, StatusFilter } from './filters';
 import { PropertyValueNotifier } from './propertyValueNotifier';
 

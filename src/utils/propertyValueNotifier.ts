@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { equals } from '../platform/bloc/equality';
+import { equals } from '../model/equality';
 
 type Listener = () => void;
 

@@ -1,5 +1,5 @@
 import { bool, int, listOf, optional, record, required } from '../../model/record';
-import type { DateTime } from '../../utils/dateTime';
+import type { DateTime } from '../../model/dateTime';
 import { omitAbsent, requestDate } from './requestFields';
 
 export interface DateTimeRange {

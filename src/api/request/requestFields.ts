@@ -1,5 +1,5 @@
 import { type Kind, failed } from '../../model/record';
-import { DateTime } from '../../utils/dateTime';
+import { DateTime } from '../../model/dateTime';
 
 const REQUEST_DATE = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/;
 

@@ -1,7 +1,7 @@
 import type { Availability } from '../availability';
 import { PartOfDay } from '../partOfDay';
 import { FormState } from '../formState';
-import { DateTime } from '../../utils/dateTime';
+import { DateTime } from '../dateTime';
 
 /** `available` of a cell that has no stored period. */
 const notGiven = 2;

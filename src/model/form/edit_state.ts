@@ -1,6 +1,6 @@
 import type { User } from '../user';
 import { FormState } from '../formState';
-import type { DateTime } from '../../utils/dateTime';
+import type { DateTime } from '../dateTime';
 
 /** The fields of the profile form, under the names the profile update uses. */
 export interface EditStateValues {

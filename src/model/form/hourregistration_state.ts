@@ -1,7 +1,7 @@
 import type { Declaration } from '../declaration';
 import type { OpenHourRegistration } from '../openHourRegistration';
 import { FormState } from '../formState';
-import { type DateTime, Duration } from '../../utils/dateTime';
+import { type DateTime, Duration } from '../dateTime';
 
 /** One point of a stroke on the signature pad; kept only to redraw the pad. */
 export interface SignaturePoint {

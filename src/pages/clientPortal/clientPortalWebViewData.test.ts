@@ -1,4 +1,4 @@
-import { equals } from '../../platform/bloc/equality';
+import { equals } from '../../model/equality';
 import { ClientPortalWebViewData } from './clientPortalWebViewData';
 
 describe('ClientPortalWebViewData', () => {

@@ -1,5 +1,5 @@
 import { Bloc, BlocObserver, Cubit, setBlocObserver, setUncaughtErrorReporter } from './bloc';
-import { equals } from './equality';
+import { equals } from '../../model/equality';
 
 class Counted {
   constructor(readonly n: number, readonly tags: string[] = []) {}

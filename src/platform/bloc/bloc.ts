@@ -1,4 +1,4 @@
-import { equals } from './equality';
+import { equals } from '../../model/equality';
 
 export interface Change<S> {
   readonly currentState: S;

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { BasicEvent } from '../../model/basicEvent';
 import { renderWithTexts } from '../../testing/render';
 import type { DateTimeRange } from '../constants';
-import { DateTime } from '../dateTime';
+import { DateTime } from '../../model/dateTime';
 import { PropertyValueNotifier } from '../propertyValueNotifier';
 import { ChangeEventType, DateSelector, SelectedDateChangeEvent, type CalendarFormat } from './dateSelector';
 

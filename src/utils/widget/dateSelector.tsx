@@ -4,7 +4,7 @@ import type { BasicEvent } from '../../model/basicEvent';
 import { useAppLocalizations } from '../appLocalization';
 import { css } from '../../model/color';
 import type { DateTimeRange } from '../constants';
-import { DateTime } from '../dateTime';
+import { DateTime } from '../../model/dateTime';
 import type { PropertyValueNotifier } from '../propertyValueNotifier';
 import { BoxIcon, glyphs } from './boxIcon';
 

@@ -7,7 +7,7 @@ import type { Pool } from '../../model/pool';
 import { poolApplicationStatus } from '../../model/poolApplication';
 import type { AppLocalizations } from '../appLocalization';
 import { css, withOpacity, type Color } from '../../model/color';
-import { DateTime } from '../dateTime';
+import { DateTime } from '../../model/dateTime';
 import { BoxIcon } from './boxIcon';
 import type { Insets } from './label';
 

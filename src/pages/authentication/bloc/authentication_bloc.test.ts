@@ -1,5 +1,5 @@
 import { setUncaughtErrorReporter } from '../../../platform/bloc/bloc';
-import { equals } from '../../../platform/bloc/equality';
+import { equals } from '../../../model/equality';
 import { initTestEdition } from '../../../testing/edition';
 import { startRecordingServer } from '../../../testing/recordingServer';
 import { DAY_MS, JOOST, LOTTE, PASSWORD, SANNE, settle, signInClient, signInDevice, setUpSignInBackend } from '../../../testing/signInFixture';

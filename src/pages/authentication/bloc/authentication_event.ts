@@ -1,4 +1,4 @@
-import type { Equatable } from '../../../platform/bloc/equality';
+import type { Equatable } from '../../../model/equality';
 
 /** What the authentication state component is told; events compare by value over `props`. */
 export abstract class AuthenticationEvent implements Equatable {

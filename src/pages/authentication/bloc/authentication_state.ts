@@ -1,4 +1,4 @@
-import type { Equatable } from '../../../platform/bloc/equality';
+import type { Equatable } from '../../../model/equality';
 
 /** Whether somebody is signed in, and in which role; states compare by value over `props`. */
 export abstract class AuthenticationState implements Equatable {

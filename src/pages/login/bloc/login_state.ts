@@ -1,4 +1,4 @@
-import type { Equatable } from '../../../platform/bloc/equality';
+import type { Equatable } from '../../../model/equality';
 
 /** The sign-in and password-reset screens' state; states compare by value over `props`. */
 export abstract class LoginState implements Equatable {
