@@ -24,7 +24,7 @@ import { UpdateUserRequest } from '../src/api/request/updateUserRequest.ts';
 import { RestClient } from '../src/api/restClient.ts';
 import { Declaration } from '../src/model/declaration.ts';
 import type { OpenHourRegistration } from '../src/model/openHourRegistration.ts';
-import { DateTime } from '../src/utils/dateTime.ts';
+import { DateTime } from '../src/model/dateTime.ts';
 import { png } from './files/images.ts';
 import { buildServer } from './server.ts';
 

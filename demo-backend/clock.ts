@@ -1,4 +1,4 @@
-import { DateTime } from '../src/utils/dateTime.ts';
+import { DateTime } from '../src/model/dateTime.ts';
 
 /**
  * The backend speaks in the agency's wall-clock time: replies carry ISO texts without
