@@ -136,7 +136,15 @@ describe('every operation of the app against the demo backend', () => {
       }),
     );
     const after = (await client.getSelf(bearer())).data!;
-    expect([after.streetName, after.number, after.numberExtention, after.mobile, after.car, after.shirtSize, after.pantsSize]).toEqual(['Keizersgracht', '10', 'B', '611122233', 1, 'L', before.pantsSize]);
+    expect([after.streetName, after.number, after.numberExtention, after.mobile, after.car, after.shirtSize, after.pantsSize]).toEqual([
+      'Keizersgracht',
+      '10',
+      'B',
+      '611122233',
+      1,
+      'L',
+      before.pantsSize,
+    ]);
   });
 
   it('asks the payout once, reads feedback and shows another Ploover', async () => {
@@ -226,12 +234,19 @@ describe('every operation of the app against the demo backend', () => {
     const documents = (await client.getDocuments(me)).data;
     expect(documents.length).toBeGreaterThanOrEqual(5);
     const byType = (text: string) => documents.find((d) => d.mimeType?.includes(text))!;
-    const starts = async (id: number) => Buffer.from((await client.downloadBlob(id)).data, 'base64').subarray(0, 5).toString('latin1');
+    const starts = async (id: number) =>
+      Buffer.from((await client.downloadBlob(id)).data, 'base64')
+        .subarray(0, 5)
+        .toString('latin1');
     expect(await starts(byType('pdf').id)).toBe('%PDF-');
     expect(await starts(byType('word').id)).toBe('PK\x03\x04\x14');
     expect(await starts(byType('spreadsheet').id)).toBe('PK\x03\x04\x14');
     const plain = documents.find((d) => d.hashId === undefined && d.mimeType === undefined)!;
-    expect(Buffer.from((await client.downloadFileBase64(plain.id, 0, me)).data, 'base64').subarray(0, 5).toString()).toBe('%PDF-');
+    expect(
+      Buffer.from((await client.downloadFileBase64(plain.id, 0, me)).data, 'base64')
+        .subarray(0, 5)
+        .toString(),
+    ).toBe('%PDF-');
 
     const payslips = (await client.getPayslips(me, 1, new GetPayslipsRequest({}))).data;
     expect(payslips.total).toBeGreaterThanOrEqual(20);
@@ -251,7 +266,11 @@ describe('every operation of the app against the demo backend', () => {
     const picture = first.data.flatMap((n) => n.media)[0]!;
     const image = await http.get(`media/${picture.hashId}`, { responseType: 'arraybuffer' });
     expect(image.headers['content-type']).toBe('image/png');
-    expect(Buffer.from(image.data as ArrayBuffer).subarray(1, 4).toString()).toBe('PNG');
+    expect(
+      Buffer.from(image.data as ArrayBuffer)
+        .subarray(1, 4)
+        .toString(),
+    ).toBe('PNG');
   });
 
   it('answers invitations and schedules, registers, and the agenda shows the changes', async () => {
@@ -279,7 +298,13 @@ describe('every operation of the app against the demo backend', () => {
     const range = await client.getEventsInRange(GetEventsRequest.fromRange({ start, end: start.addDays(13) }, [], false, [], []));
     expect(range.data.length).toBeGreaterThan(5);
     expect(range.nextEvent?.isAfter(start.addDays(13))).toBe(true);
-    const free = range.data.find((e) => e.startAt.isAfter(DateTime.now(() => clock)) && e.myPlacement === undefined && e.myInvite === undefined && e.placementTypes!.some((t) => t.filledPlacements! < t.totalPlacements!))!;
+    const free = range.data.find(
+      (e) =>
+        e.startAt.isAfter(DateTime.now(() => clock)) &&
+        e.myPlacement === undefined &&
+        e.myInvite === undefined &&
+        e.placementTypes!.some((t) => t.filledPlacements! < t.totalPlacements!),
+    )!;
     const type = free.placementTypes!.find((t) => t.filledPlacements! < t.totalPlacements!)!;
     await client.registerToEvent(free.id, new RegisterToEventRequest({ placementTypeId: type.id }));
     const registered = (await client.getAgenda(bearer())).data.find((e) => e.id === free.id);
@@ -299,7 +324,8 @@ describe('every operation of the app against the demo backend', () => {
   it('filters the discover list by region, job type, client and matches', async () => {
     const start = DateTime.parse('2026-04-13T00:00:00');
     const range = { start, end: start.addDays(27) };
-    const read = (clients: number[], matches: boolean, types: number[], regions: number[]) => client.getEventsInRange(GetEventsRequest.fromRange(range, clients, matches, types, regions)).then((r) => r.data);
+    const read = (clients: number[], matches: boolean, types: number[], regions: number[]) =>
+      client.getEventsInRange(GetEventsRequest.fromRange(range, clients, matches, types, regions)).then((r) => r.data);
     const all = await read([], false, [], []);
     const inRotterdam = await read([], false, [], [3]);
     expect(inRotterdam.length).toBeGreaterThan(0);
@@ -322,7 +348,9 @@ describe('every operation of the app against the demo backend', () => {
     const withProof = open.find((o) => o.declarations?.some((d) => d.planned === 0 && (d.proof ?? '') !== ''))!;
     const media = (await client.uploadImage({ path: '/tmp/profile.png' })).data;
     expect(media.hashId).toMatch(/^[0-9a-f]{32}$/);
-    const declarations = withProof.declarations!.filter((d) => d.planned === 0).map((d) => new Declaration({ ...d, proof: d.proof === '' ? '' : media.hashId }));
+    const declarations = withProof
+      .declarations!.filter((d) => d.planned === 0)
+      .map((d) => new Declaration({ ...d, proof: d.proof === '' ? '' : media.hashId }));
     await client.sendInHours(
       new SendInHoursRequest({
         ...shift(withProof),
@@ -368,7 +396,22 @@ describe('every operation of the app against the demo backend', () => {
     expect(pending.get(withProof.id)!.hourRegistration.breakTime).toBe(30);
     expect(pending.get(withProof.id)!.declarations!.find((d) => d.planned === 0)?.proof).toBe(media.hashId);
     expect(pending.get(other.id)!.hourRegistration.supervisorName).toBe('Mirjam Smit');
-    expect(await status(client.sendInHours(new SendInHoursRequest({ ...shift(withProof), briefing: 3, niceWork: 3, management: 3, plooverRating: 8, plooverFeedback: '', plooverLike: false, declarations: [] })))).toBe(422);
+    expect(
+      await status(
+        client.sendInHours(
+          new SendInHoursRequest({
+            ...shift(withProof),
+            briefing: 3,
+            niceWork: 3,
+            management: 3,
+            plooverRating: 8,
+            plooverFeedback: '',
+            plooverLike: false,
+            declarations: [],
+          }),
+        ),
+      ),
+    ).toBe(422);
   });
 
   it('applies to a pool and leaves one, and the own pools show it', async () => {
@@ -396,7 +439,9 @@ describe('every operation of the app against the demo backend', () => {
   });
 
   it('has called every operation of the REST client', () => {
-    const operations = Object.getOwnPropertyNames(RestClient.prototype).filter((name) => name !== 'constructor' && typeof Object.getOwnPropertyDescriptor(RestClient.prototype, name)?.value === 'function');
+    const operations = Object.getOwnPropertyNames(RestClient.prototype).filter(
+      (name) => name !== 'constructor' && typeof Object.getOwnPropertyDescriptor(RestClient.prototype, name)?.value === 'function',
+    );
     expect(operations.length).toBeGreaterThanOrEqual(59);
     expect(operations.filter((name) => !called.has(name) && !['send', 'get', 'call'].includes(name))).toEqual([]);
   });

@@ -132,7 +132,14 @@ export class AuthService {
 
   /** The set-cookie value that hands the refresh token to the app. */
   refreshCookie(session: Session, secure: boolean): string {
-    return [`${REFRESH_COOKIE}=${session.refreshToken}`, 'Path=/app/', `Max-Age=${this.options.refreshTokenLifetimeSeconds}`, 'HttpOnly', 'SameSite=Strict', ...(secure ? ['Secure'] : [])].join('; ');
+    return [
+      `${REFRESH_COOKIE}=${session.refreshToken}`,
+      'Path=/app/',
+      `Max-Age=${this.options.refreshTokenLifetimeSeconds}`,
+      'HttpOnly',
+      'SameSite=Strict',
+      ...(secure ? ['Secure'] : []),
+    ].join('; ');
   }
 
   /** The set-cookie value that makes the app's cookie jar forget a spent refresh token. */

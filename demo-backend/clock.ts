@@ -29,7 +29,7 @@ const zoneFormat = new Intl.DateTimeFormat('en-GB', {
 export function wallOf(instant: number): Wall {
   const parts: Record<string, number> = {};
   for (const part of zoneFormat.formatToParts(new Date(instant))) if (part.type !== 'literal') parts[part.type] = Number(part.value);
-  return Date.UTC(parts.year!, parts.month! - 1, parts.day!, parts.hour!, parts.minute!, parts.second!) + (instant % 1000 + 1000) % 1000;
+  return Date.UTC(parts.year!, parts.month! - 1, parts.day!, parts.hour!, parts.minute!, parts.second!) + (((instant % 1000) + 1000) % 1000);
 }
 
 /** 00:00 of the wall time's day. */

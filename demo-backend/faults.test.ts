@@ -20,7 +20,11 @@ async function start(options: ServerOptions = {}) {
 
 async function login() {
   const reply = await app.inject({ method: 'POST', url: '/app/login', payload: { username: email, password } });
-  return { token: reply.json().access_token as string, expiresIn: reply.json().expires_in as number, cookie: String(reply.headers['set-cookie']).split(';')[0]! };
+  return {
+    token: reply.json().access_token as string,
+    expiresIn: reply.json().expires_in as number,
+    cookie: String(reply.headers['set-cookie']).split(';')[0]!,
+  };
 }
 
 const get = (url: string, token: string) => app.inject({ method: 'GET', url, headers: { authorization: `Bearer ${token}` } });
@@ -64,14 +68,20 @@ describe('failing requests', () => {
 
 describe('malformed replies', () => {
   it.each([
-    ['wrong-shape', (body: string, type: string | undefined) => {
-      expect(type).toMatch(/^application\/json/);
-      expect(() => GetEventsResponse.fromJson(JSON.parse(body))).toThrow(JsonReadError);
-    }],
-    ['not-json', (body: string, type: string | undefined) => {
-      expect(type).toMatch(/^application\/json/);
-      expect(() => JSON.parse(body)).toThrow(SyntaxError);
-    }],
+    [
+      'wrong-shape',
+      (body: string, type: string | undefined) => {
+        expect(type).toMatch(/^application\/json/);
+        expect(() => GetEventsResponse.fromJson(JSON.parse(body))).toThrow(JsonReadError);
+      },
+    ],
+    [
+      'not-json',
+      (body: string, type: string | undefined) => {
+        expect(type).toMatch(/^application\/json/);
+        expect(() => JSON.parse(body)).toThrow(SyntaxError);
+      },
+    ],
     ['empty', (body: string) => expect(body).toBe('')],
   ] as const)('answers the next request with a %s body and status 200, then serves again', async (kind, check) => {
     await start();

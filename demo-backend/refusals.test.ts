@@ -33,7 +33,12 @@ async function expectFailure(reply: Awaited<ReturnType<typeof app.inject>>, stat
   if (message !== undefined) expect(body.message).toMatch(message);
 }
 
-const agenda = async (who: keyof typeof tokens = 'sanne') => (await as(who, { method: 'GET', url: '/app/user/agenda' })).json().data as { id: number; my_placement: { id: number; status: string } | null; my_invite: { id: number; status: number } | null }[];
+const agenda = async (who: keyof typeof tokens = 'sanne') =>
+  (await as(who, { method: 'GET', url: '/app/user/agenda' })).json().data as {
+    id: number;
+    my_placement: { id: number; status: string } | null;
+    my_invite: { id: number; status: number } | null;
+  }[];
 
 describe('a request without a valid bearer token', () => {
   it.each([
@@ -63,7 +68,12 @@ describe('unknown things', () => {
     ['GET', '/app/user/friend/999999/invite', /Ploover does not exist/],
     ['GET', '/app/event/invite/999999/reject', /invitation does not exist/],
     ['PATCH', '/app/placement/999999/confirm', /placement does not exist/],
-    ['PATCH', '/app/availabilityhour/999999', /availability does not exist/, { id: 999999, start_at: '2026-06-02 04:00:00', end_at: '2026-06-02 12:00:00', available: 1 }],
+    [
+      'PATCH',
+      '/app/availabilityhour/999999',
+      /availability does not exist/,
+      { id: 999999, start_at: '2026-06-02 04:00:00', end_at: '2026-06-02 12:00:00', available: 1 },
+    ],
     ['DELETE', '/app/availabilityhour/999999', /availability does not exist/],
     ['GET', '/app/file/999999/base64', /file does not exist/],
     ['GET', '/app/media/no-such-picture.png', /picture does not exist/],
@@ -82,16 +92,77 @@ describe('requests that are not valid', () => {
     ['a page that is text', 'GET', '/app/newsitem/0?page=two', undefined, /page field/],
     ['a week that is text', 'GET', '/app/user/101/availability/next', undefined, /week field/],
     ['a range without its start', 'POST', '/app/event/range', { end_at: '2026-06-10 00:00:00', matches_only: false }, /start_at field is required/],
-    ['a range with an ISO date', 'POST', '/app/event/range', { start_at: '2026-06-01T00:00:00', end_at: '2026-06-10 00:00:00', matches_only: false }, /start_at field/],
-    ['a range with an impossible date', 'POST', '/app/event/range', { start_at: '2026-02-30 00:00:00', end_at: '2026-06-10 00:00:00', matches_only: false }, /start_at field/],
+    [
+      'a range with an ISO date',
+      'POST',
+      '/app/event/range',
+      { start_at: '2026-06-01T00:00:00', end_at: '2026-06-10 00:00:00', matches_only: false },
+      /start_at field/,
+    ],
+    [
+      'a range with an impossible date',
+      'POST',
+      '/app/event/range',
+      { start_at: '2026-02-30 00:00:00', end_at: '2026-06-10 00:00:00', matches_only: false },
+      /start_at field/,
+    ],
     ['a job type id as text', 'POST', '/app/event/1001/register', { placement_type_id: '2' }, /placement_type_id field/],
-    ['an availability as text', 'POST', '/app/availabilityhour', { start_at: '2026-06-02 04:00:00', end_at: '2026-06-02 12:00:00', available: '1' }, /available field/],
-    ['an availability that ends before it starts', 'POST', '/app/availabilityhour', { start_at: '2026-06-02 12:00:00', end_at: '2026-06-02 04:00:00', available: 1 }, /end_at/],
+    [
+      'an availability as text',
+      'POST',
+      '/app/availabilityhour',
+      { start_at: '2026-06-02 04:00:00', end_at: '2026-06-02 12:00:00', available: '1' },
+      /available field/,
+    ],
+    [
+      'an availability that ends before it starts',
+      'POST',
+      '/app/availabilityhour',
+      { start_at: '2026-06-02 12:00:00', end_at: '2026-06-02 04:00:00', available: 1 },
+      /end_at/,
+    ],
     ['a list of friends that is not a list', 'POST', '/app/event/1001/friend/notify', { user_ids: 303 }, /user_ids field/],
     ['a client search with region names', 'POST', '/app/client/15?page=1', { region_filter: ['Utrecht'] }, /region_filter/],
     ['a pool application without its message key', 'POST', '/app/pools/1/application', { type: 1 }, /message field is required/],
-    ['a profile without a mobile number', 'PATCH', '/app/user/101', { street_name: null, number: null, number_extention: null, zip_code: null, city: null, date_of_birth: null, mobile_country: '31', email: 'a@b.nl', car: true, drivers_licence: false, ov_card: 1 }, /mobile field is required/],
-    ['a profile with the car as 1', 'PATCH', '/app/user/101', { street_name: null, number: null, number_extention: null, zip_code: null, city: null, date_of_birth: null, mobile: '6', mobile_country: '31', email: 'a@b.nl', car: 1, drivers_licence: false, ov_card: 1 }, /car field/],
+    [
+      'a profile without a mobile number',
+      'PATCH',
+      '/app/user/101',
+      {
+        street_name: null,
+        number: null,
+        number_extention: null,
+        zip_code: null,
+        city: null,
+        date_of_birth: null,
+        mobile_country: '31',
+        email: 'a@b.nl',
+        car: true,
+        drivers_licence: false,
+        ov_card: 1,
+      },
+      /mobile field is required/,
+    ],
+    [
+      'a profile with the car as 1',
+      'PATCH',
+      '/app/user/101',
+      {
+        street_name: null,
+        number: null,
+        number_extention: null,
+        zip_code: null,
+        city: null,
+        date_of_birth: null,
+        mobile: '6',
+        mobile_country: '31',
+        email: 'a@b.nl',
+        car: 1,
+        drivers_licence: false,
+        ov_card: 1,
+      },
+      /car field/,
+    ],
     ['hours with half of the client side', 'POST', '/app/hours', { ...sendIn(), client_signature: 'iVBORw0KGgo=' }, /field is required/],
     ['hours with a rating of 11', 'POST', '/app/hours', { ...sendIn(), ploover_rating: 11 }, /ploover_rating field/],
     ['a body that is a list', 'POST', '/app/event/range', [], /must be a JSON object/],
@@ -100,13 +171,21 @@ describe('requests that are not valid', () => {
   });
 
   it('answers a body that is not JSON with 422', async () => {
-    await expectFailure(await as('sanne', { method: 'POST', url: '/app/event/range', headers: { 'content-type': 'application/json' }, payload: '{"start_at": ' }), 422, /not valid JSON/);
+    await expectFailure(
+      await as('sanne', { method: 'POST', url: '/app/event/range', headers: { 'content-type': 'application/json' }, payload: '{"start_at": ' }),
+      422,
+      /not valid JSON/,
+    );
   });
 
   it('refuses an upload that is no picture', async () => {
     const boundary = 'b0undary';
     const payload = `--${boundary}\r\nContent-Disposition: form-data; name="image"; filename="profile.png"\r\nContent-Type: multipart/form-data\r\n\r\nnot a picture\r\n--${boundary}--\r\n`;
-    await expectFailure(await as('sanne', { method: 'POST', url: '/app/media/image', headers: { 'content-type': `multipart/form-data; boundary=${boundary}` }, payload }), 422, /PNG/);
+    await expectFailure(
+      await as('sanne', { method: 'POST', url: '/app/media/image', headers: { 'content-type': `multipart/form-data; boundary=${boundary}` }, payload }),
+      422,
+      /PNG/,
+    );
   });
 });
 
@@ -120,22 +199,46 @@ describe('rules of the work', () => {
   });
 
   it('refuses a registration for a job type the event does not offer, and for a full one', async () => {
-    const range = await as('sanne', { method: 'POST', url: '/app/event/range', payload: { start_at: '2026-06-01 00:00:00', end_at: '2026-07-26 00:00:00', matches_only: false } });
-    const all = range.json().data as { id: number; start_at: string; my_placement: unknown; my_invite: unknown; placement_types: { id: number; total_placements: number; filled_placements: number }[] }[];
+    const range = await as('sanne', {
+      method: 'POST',
+      url: '/app/event/range',
+      payload: { start_at: '2026-06-01 00:00:00', end_at: '2026-07-26 00:00:00', matches_only: false },
+    });
+    const all = range.json().data as {
+      id: number;
+      start_at: string;
+      my_placement: unknown;
+      my_invite: unknown;
+      placement_types: { id: number; total_placements: number; filled_placements: number }[];
+    }[];
     const events = all.filter((e) => e.start_at >= '2026-06-02');
     const free = events.find((e) => e.my_placement === null && e.my_invite === null)!;
     const offered = new Set(free.placement_types.map((t) => t.id));
     const other = [1, 2, 3, 4, 5, 6, 7, 8, 9].find((id) => !offered.has(id))!;
-    await expectFailure(await as('sanne', { method: 'POST', url: `/app/event/${free.id}/register`, payload: { placement_type_id: other } }), 422, /not offered/);
-    const full = events.find((e) => e.my_placement === null && e.my_invite === null && e.placement_types.some((t) => t.filled_placements >= t.total_placements))!;
+    await expectFailure(
+      await as('sanne', { method: 'POST', url: `/app/event/${free.id}/register`, payload: { placement_type_id: other } }),
+      422,
+      /not offered/,
+    );
+    const full = events.find(
+      (e) => e.my_placement === null && e.my_invite === null && e.placement_types.some((t) => t.filled_placements >= t.total_placements),
+    )!;
     const type = full.placement_types.find((t) => t.filled_placements >= t.total_placements)!;
-    await expectFailure(await as('sanne', { method: 'POST', url: `/app/event/${full.id}/register`, payload: { placement_type_id: type.id } }), 422, /no places left/);
+    await expectFailure(
+      await as('sanne', { method: 'POST', url: `/app/event/${full.id}/register`, payload: { placement_type_id: type.id } }),
+      422,
+      /no places left/,
+    );
   });
 
   it('invites only friends to an event', async () => {
     const event = (await agenda())[0]!;
     const stranger = (await as('sanne', { method: 'GET', url: '/app/user/friend/other/15?page=1' })).json().data.data[0].id;
-    await expectFailure(await as('sanne', { method: 'POST', url: `/app/event/${event.id}/friend/notify`, payload: { user_ids: [stranger] } }), 422, /only invite your friends/);
+    await expectFailure(
+      await as('sanne', { method: 'POST', url: `/app/event/${event.id}/friend/notify`, payload: { user_ids: [stranger] } }),
+      422,
+      /only invite your friends/,
+    );
   });
 });
 
@@ -152,7 +255,20 @@ describe("one Ploover's data is kept from another", () => {
 
   it("refuses to change another Ploover's profile", async () => {
     const self = (await as('daan', { method: 'GET', url: '/app/user/self' })).json().data;
-    const body = { street_name: 'X', number: '1', number_extention: null, zip_code: null, city: null, date_of_birth: null, mobile: '6', mobile_country: '31', email: self.email, car: false, drivers_licence: false, ov_card: 1 };
+    const body = {
+      street_name: 'X',
+      number: '1',
+      number_extention: null,
+      zip_code: null,
+      city: null,
+      date_of_birth: null,
+      mobile: '6',
+      mobile_country: '31',
+      email: self.email,
+      car: false,
+      drivers_licence: false,
+      ov_card: 1,
+    };
     await expectFailure(await as('sanne', { method: 'PATCH', url: '/app/user/102', payload: body }), 403);
   });
 
@@ -172,7 +288,11 @@ describe("one Ploover's data is kept from another", () => {
     const ids = (list: { id: number }[]) => list.map((o) => o.id);
     expect(ids(daansHours.openHourRegistrations).filter((id: number) => ids(sannesHours.openHourRegistrations).includes(id))).toEqual([]);
     const open = daansHours.openHourRegistrations[0];
-    const sent = await as('sanne', { method: 'POST', url: '/app/hours', payload: { ...sendIn(), event_id: open.event.id, placement_id: open.placement_id, user_id: 101 } });
+    const sent = await as('sanne', {
+      method: 'POST',
+      url: '/app/hours',
+      payload: { ...sendIn(), event_id: open.event.id, placement_id: open.placement_id, user_id: 101 },
+    });
     await expectFailure(sent, 404);
   });
 

@@ -105,8 +105,30 @@ export function accountSeeds(): Person[] {
       placementTypeIds: [2, 3, 4],
       contract: { id: 9102, reservationsPayoutDefault: 1 },
     },
-    { ...noLists, id: JOOST, email: `joost.bakker@${DEMO_DOMAIN}`, firstName: 'Joost', lastName: 'Bakker', roles: ['client'], city: 'Utrecht', active: 1, mobile: '630405060', mobileCountry: '31' },
-    { ...noLists, id: LOTTE, email: `lotte.vandenberg@${DEMO_DOMAIN}`, firstName: 'Lotte', lastName: 'van den Berg', roles: ['supervisor'], city: 'Rotterdam', active: 1, mobile: '640506070', mobileCountry: '31' },
+    {
+      ...noLists,
+      id: JOOST,
+      email: `joost.bakker@${DEMO_DOMAIN}`,
+      firstName: 'Joost',
+      lastName: 'Bakker',
+      roles: ['client'],
+      city: 'Utrecht',
+      active: 1,
+      mobile: '630405060',
+      mobileCountry: '31',
+    },
+    {
+      ...noLists,
+      id: LOTTE,
+      email: `lotte.vandenberg@${DEMO_DOMAIN}`,
+      firstName: 'Lotte',
+      lastName: 'van den Berg',
+      roles: ['supervisor'],
+      city: 'Rotterdam',
+      active: 1,
+      mobile: '640506070',
+      mobileCountry: '31',
+    },
   ];
 }
 

@@ -56,7 +56,10 @@ describe('sign-in', () => {
     expect(Object.keys(data)).toHaveLength(41);
     expect(Object.keys(data).slice(0, 5)).toEqual(['id', 'email', 'avatar', 'first_name', 'last_name']);
     expect(data.reactivation_requested_at).toBeNull();
-    expect(data.regions).toEqual([{ id: 1, name: 'Amsterdam' }, { id: 2, name: 'Utrecht' }]);
+    expect(data.regions).toEqual([
+      { id: 1, name: 'Amsterdam' },
+      { id: 2, name: 'Utrecht' },
+    ]);
   });
 
   it.each([

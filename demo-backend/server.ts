@@ -110,7 +110,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
         await signedIn.register(accountRoutes, context);
         await signedIn.register(async (ploover) => {
           ploover.addHook('onRequest', requirePloover);
-          for (const area of [profileRoutes, eventRoutes, availabilityRoutes, hoursRoutes, clientRoutes, documentRoutes, mediaRoutes]) await ploover.register(area, context);
+          for (const area of [profileRoutes, eventRoutes, availabilityRoutes, hoursRoutes, clientRoutes, documentRoutes, mediaRoutes])
+            await ploover.register(area, context);
         });
       });
     },

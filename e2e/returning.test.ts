@@ -51,7 +51,9 @@ test.use({ locale: 'en-US' });
 
 for (const { who, email, path, says } of accounts) {
   for (const delayMs of [0, 700]) {
-    test(`${who} signs in, starts again and lands in the same place without the sign-in screen, with the backend answering ${delayMs === 0 ? 'at once' : 'late'}`, async ({ page }, testInfo) => {
+    test(`${who} signs in, starts again and lands in the same place without the sign-in screen, with the backend answering ${delayMs === 0 ? 'at once' : 'late'}`, async ({
+      page,
+    }, testInfo) => {
       const errors = consoleErrors(page);
       if (delayMs > 0) await slowBackend(page, delayMs);
       // A sign-in makes several requests one after another, each of them late.

@@ -84,9 +84,7 @@ test.describe('a language file that cannot be used', () => {
   for (const { name, body, status, reason } of broken) {
     test(`shows why the app could not start when the file is ${name.replaceAll('-', ' ')}`, async ({ page }, testInfo) => {
       const errors = consoleErrors(page);
-      await page.route('**/lang/en.json', (route) =>
-        route.fulfill({ status, body, contentType: status === 200 ? 'application/json' : 'text/plain' }),
-      );
+      await page.route('**/lang/en.json', (route) => route.fulfill({ status, body, contentType: status === 200 ? 'application/json' : 'text/plain' }));
       await page.goto('/');
 
       const alert = page.getByRole('alert');

@@ -184,7 +184,10 @@ try {
   const blank = summary(results.blank);
   const spread = (list) => `${Math.min(...list.map((r) => r.ms)).toFixed(0)} to ${Math.max(...list.map((r) => r.ms)).toFixed(0)} ms`;
   rows.push(['first screen, signed out (sign-in screen)', ratio(app.ms, blank.ms, 1.3)]);
-  rows.push(['  medians over ' + runs + ' runs each', `app ${app.ms.toFixed(0)} ms (${spread(results.app)}), blank ${blank.ms.toFixed(0)} ms (${spread(results.blank)})`]);
+  rows.push([
+    '  medians over ' + runs + ' runs each',
+    `app ${app.ms.toFixed(0)} ms (${spread(results.app)}), blank ${blank.ms.toFixed(0)} ms (${spread(results.blank)})`,
+  ]);
   rows.push(['JavaScript before the first screen (gzip)', ratio(app.bytes, blank.bytes, 1.15)]);
   rows.push(['  medians', `app ${kB(app.bytes)} in ${app.files} file(s), blank ${kB(blank.bytes)} in ${blank.files} file(s)`]);
   const scripts = allFiles(pages.app.out).filter((path) => path.endsWith('.js'));

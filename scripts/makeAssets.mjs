@@ -76,9 +76,7 @@ function wordmarkPage(width, height, fill = 0.9) {
 function backdropSvg(width, height) {
   const cx = width / 2;
   const cy = height * 0.835;
-  const rings = [980, 800, 620, 450, 290, 160]
-    .map((r) => `<circle cx="${cx}" cy="${cy}" r="${r}" fill="#000" fill-opacity="0.075"/>`)
-    .join('');
+  const rings = [980, 800, 620, 450, 290, 160].map((r) => `<circle cx="${cx}" cy="${cy}" r="${r}" fill="#000" fill-opacity="0.075"/>`).join('');
   const w = width;
   const h = height;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
@@ -316,21 +314,35 @@ try {
     const inset = legacy * 0.04;
     const radius = legacy * 0.16;
     const side = legacy - 2 * inset;
-    await render(join(dir, 'ic_launcher.png'), legacy, legacy,
-      markSvg(legacy, 0.5, '#fff', `<rect x="${inset}" y="${inset}" width="${side}" height="${side}" rx="${radius}" fill="${brand}"/>`));
-    await render(join(dir, 'ic_launcher_round.png'), legacy, legacy,
-      markSvg(legacy, 0.48, '#fff', `<circle cx="${legacy / 2}" cy="${legacy / 2}" r="${legacy / 2 - inset}" fill="${brand}"/>`));
+    await render(
+      join(dir, 'ic_launcher.png'),
+      legacy,
+      legacy,
+      markSvg(legacy, 0.5, '#fff', `<rect x="${inset}" y="${inset}" width="${side}" height="${side}" rx="${radius}" fill="${brand}"/>`),
+    );
+    await render(
+      join(dir, 'ic_launcher_round.png'),
+      legacy,
+      legacy,
+      markSvg(legacy, 0.48, '#fff', `<circle cx="${legacy / 2}" cy="${legacy / 2}" r="${legacy / 2 - inset}" fill="${brand}"/>`),
+    );
     const adaptive = 108 * factor;
     await render(join(dir, 'ic_launcher_foreground.png'), adaptive, adaptive, markSvg(adaptive, 0.38, '#fff'));
   }
 
   // Android launch images: the brand colour with the wordmark, portrait and landscape.
   const launch = {
-    'drawable': [480, 320],
-    'drawable-port-mdpi': [320, 480], 'drawable-port-hdpi': [480, 800], 'drawable-port-xhdpi': [720, 1280],
-    'drawable-port-xxhdpi': [960, 1600], 'drawable-port-xxxhdpi': [1280, 1920],
-    'drawable-land-mdpi': [480, 320], 'drawable-land-hdpi': [800, 480], 'drawable-land-xhdpi': [1280, 720],
-    'drawable-land-xxhdpi': [1600, 960], 'drawable-land-xxxhdpi': [1920, 1280],
+    drawable: [480, 320],
+    'drawable-port-mdpi': [320, 480],
+    'drawable-port-hdpi': [480, 800],
+    'drawable-port-xhdpi': [720, 1280],
+    'drawable-port-xxhdpi': [960, 1600],
+    'drawable-port-xxxhdpi': [1280, 1920],
+    'drawable-land-mdpi': [480, 320],
+    'drawable-land-hdpi': [800, 480],
+    'drawable-land-xhdpi': [1280, 720],
+    'drawable-land-xxhdpi': [1600, 960],
+    'drawable-land-xxxhdpi': [1920, 1280],
   };
   for (const [dir, [width, height]] of Object.entries(launch)) {
     const logoWidth = Math.round(Math.min(width, height) * 0.6);

@@ -13,8 +13,17 @@ const buildEnv = { VITE_API_BASE_URL: '/app/', VITE_DEV_API_BASE_URL: '/app/' };
 const steps = [
   { name: 'type-check', cmd: ['npx', 'tsc', '-b'] },
   { name: 'lint', cmd: ['npm', 'run', '--silent', 'lint'] },
-  { name: 'unit tests', cmd: ['npx', 'vitest', 'run', '--project', 'unit', '--reporter=default', '--reporter=json', `--outputFile.json=${results}/unit.json`], totals: vitestTotals(`${results}/unit.json`) },
-  { name: 'component tests', cmd: ['npx', 'vitest', 'run', '--project', 'browser', '--reporter=default', '--reporter=json', `--outputFile.json=${results}/browser.json`], totals: vitestTotals(`${results}/browser.json`) },
+  { name: 'format', cmd: ['npm', 'run', '--silent', 'format:check'] },
+  {
+    name: 'unit tests',
+    cmd: ['npx', 'vitest', 'run', '--project', 'unit', '--reporter=default', '--reporter=json', `--outputFile.json=${results}/unit.json`],
+    totals: vitestTotals(`${results}/unit.json`),
+  },
+  {
+    name: 'component tests',
+    cmd: ['npx', 'vitest', 'run', '--project', 'browser', '--reporter=default', '--reporter=json', `--outputFile.json=${results}/browser.json`],
+    totals: vitestTotals(`${results}/browser.json`),
+  },
   { name: 'build', cmd: ['npx', 'vite', 'build'], env: buildEnv },
   { name: 'end-to-end journeys', cmd: ['npx', 'playwright', 'test'], needs: 'build', totals: playwrightTotals(`${results}/e2e.json`) },
 ];

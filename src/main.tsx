@@ -16,7 +16,9 @@ import { applyThemeMode, sharedAxisTransition } from './utils/theming';
 const ForgotPasswordView = lazy(() => import('./pages/forgotPassword/forgotPasswordView').then((m) => ({ default: m.ForgotPasswordView })));
 // Stand-ins for the home shell and the client portal until those screens exist.
 const SignedInPage = lazy(() => import('./pages/signedIn/signedInPage'));
-const ForgotPasswordInstructionsView = lazy(() => import('./pages/forgotPassword/forgotPasswordInstructionsView').then((m) => ({ default: m.ForgotPasswordInstructionsView })));
+const ForgotPasswordInstructionsView = lazy(() =>
+  import('./pages/forgotPassword/forgotPasswordInstructionsView').then((m) => ({ default: m.ForgotPasswordInstructionsView })),
+);
 
 /** The router's coming behaviours, taken now, so that a clean start logs no warning about them. */
 export const routerFuture = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
@@ -50,52 +52,52 @@ export function App(): ReactNode {
   if ('error' in loaded) return <StartFailure error={loaded.error} />;
   return (
     <RootStateContext.Provider value={state}>
-    <LocalizationsContext.Provider value={loaded.table}>
-      <IonApp>
-        <IonReactRouter future={routerFuture}>
-          <Suspense fallback={null}>
-            <IonRouterOutlet animation={sharedAxisTransition}>
-              <Route
-                path="/"
-                element={
-                  <BlocProvider type={AuthenticationBloc} value={state.authenticationBloc}>
-                    <BlocProvider type={LoginBloc} value={state.loginBloc}>
-                      <MainView />
+      <LocalizationsContext.Provider value={loaded.table}>
+        <IonApp>
+          <IonReactRouter future={routerFuture}>
+            <Suspense fallback={null}>
+              <IonRouterOutlet animation={sharedAxisTransition}>
+                <Route
+                  path="/"
+                  element={
+                    <BlocProvider type={AuthenticationBloc} value={state.authenticationBloc}>
+                      <BlocProvider type={LoginBloc} value={state.loginBloc}>
+                        <MainView />
+                      </BlocProvider>
                     </BlocProvider>
-                  </BlocProvider>
-                }
-              />
-              <Route
-                path="/forgotPassword"
-                element={
-                  <BlocProvider type={LoginBloc} value={state.resetLoginBloc}>
-                    <ForgotPasswordView />
-                  </BlocProvider>
-                }
-              />
-              <Route path="/passwordInstructions" element={<ForgotPasswordInstructionsView />} />
-              <Route
-                path="/home"
-                element={
-                  <BlocProvider type={AuthenticationBloc} value={state.authenticationBloc}>
-                    <SignedInPage kind="home" />
-                  </BlocProvider>
-                }
-              />
-              <Route
-                path="/clientPortal"
-                element={
-                  <BlocProvider type={AuthenticationBloc} value={state.authenticationBloc}>
-                    <SignedInPage kind="clientPortal" />
-                  </BlocProvider>
-                }
-              />
-            </IonRouterOutlet>
-          </Suspense>
-        </IonReactRouter>
-        <CustomBottomSheetHost />
-      </IonApp>
-    </LocalizationsContext.Provider>
+                  }
+                />
+                <Route
+                  path="/forgotPassword"
+                  element={
+                    <BlocProvider type={LoginBloc} value={state.resetLoginBloc}>
+                      <ForgotPasswordView />
+                    </BlocProvider>
+                  }
+                />
+                <Route path="/passwordInstructions" element={<ForgotPasswordInstructionsView />} />
+                <Route
+                  path="/home"
+                  element={
+                    <BlocProvider type={AuthenticationBloc} value={state.authenticationBloc}>
+                      <SignedInPage kind="home" />
+                    </BlocProvider>
+                  }
+                />
+                <Route
+                  path="/clientPortal"
+                  element={
+                    <BlocProvider type={AuthenticationBloc} value={state.authenticationBloc}>
+                      <SignedInPage kind="clientPortal" />
+                    </BlocProvider>
+                  }
+                />
+              </IonRouterOutlet>
+            </Suspense>
+          </IonReactRouter>
+          <CustomBottomSheetHost />
+        </IonApp>
+      </LocalizationsContext.Provider>
     </RootStateContext.Provider>
   );
 }

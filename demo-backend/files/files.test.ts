@@ -65,7 +65,10 @@ describe('generated PDF', () => {
     expect(text.slice(startxref, startxref + 4)).toBe('xref');
     const [, first, size] = /xref\n(\d+) (\d+)\n/.exec(text.slice(startxref))!.map(Number);
     expect(first).toBe(0);
-    const rows = text.slice(startxref).split('\n').slice(2, 2 + size!);
+    const rows = text
+      .slice(startxref)
+      .split('\n')
+      .slice(2, 2 + size!);
     expect(rows[0]).toBe('0000000000 65535 f ');
     rows.slice(1).forEach((row, i) => {
       // Each entry is 20 bytes with its line end, and points at "n 0 obj".
@@ -88,8 +91,21 @@ describe('generated PDF', () => {
 
 describe('generated Office packages', () => {
   const packages = [
-    ['DOCX', docx('Werkinstructie', ['Serveer van links & ruim af van rechts.', '<geen opmaak>']), ['[Content_Types].xml', '_rels/.rels', 'word/document.xml'], 'word/document.xml'],
-    ['XLSX', xlsx('Uren', [['Datum', 'Uren'], ['2026-03-01', 7.5]]), ['[Content_Types].xml', '_rels/.rels', 'xl/workbook.xml', 'xl/_rels/workbook.xml.rels', 'xl/worksheets/sheet1.xml'], 'xl/worksheets/sheet1.xml'],
+    [
+      'DOCX',
+      docx('Werkinstructie', ['Serveer van links & ruim af van rechts.', '<geen opmaak>']),
+      ['[Content_Types].xml', '_rels/.rels', 'word/document.xml'],
+      'word/document.xml',
+    ],
+    [
+      'XLSX',
+      xlsx('Uren', [
+        ['Datum', 'Uren'],
+        ['2026-03-01', 7.5],
+      ]),
+      ['[Content_Types].xml', '_rels/.rels', 'xl/workbook.xml', 'xl/_rels/workbook.xml.rels', 'xl/worksheets/sheet1.xml'],
+      'xl/worksheets/sheet1.xml',
+    ],
   ] as const;
 
   it.each(packages)('%s is a zip with the required parts and intact checksums', (_kind, archive, parts) => {
@@ -129,7 +145,7 @@ describe('generated pictures', () => {
   function chunks(file: Buffer): { type: string; data: Buffer }[] {
     expect(file.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
     const out: { type: string; data: Buffer }[] = [];
-    for (let at = 8; at < file.length; ) {
+    for (let at = 8; at < file.length;) {
       const length = file.readUInt32BE(at);
       const type = file.subarray(at + 4, at + 8).toString('latin1');
       const data = file.subarray(at + 8, at + 8 + length);

@@ -23,10 +23,14 @@ function relationships(targets: { type: string; target: string }[]): string {
 
 /** A word-processing document: a bold title and plain paragraphs. */
 export function docx(title: string, paragraphs: readonly string[]): Buffer {
-  const run = (text: string, bold: boolean) => `<w:p><w:r>${bold ? '<w:rPr><w:b/><w:sz w:val="32"/></w:rPr>' : ''}<w:t xml:space="preserve">${escapeXml(text)}</w:t></w:r></w:p>`;
+  const run = (text: string, bold: boolean) =>
+    `<w:p><w:r>${bold ? '<w:rPr><w:b/><w:sz w:val="32"/></w:rPr>' : ''}<w:t xml:space="preserve">${escapeXml(text)}</w:t></w:r></w:p>`;
   const document = `${XML_HEAD}<w:document xmlns:w="http://schemas.openxmlformats.org/wordprocessingml/2006/main"><w:body>${run(title, true)}${paragraphs.map((p) => run(p, false)).join('')}<w:sectPr><w:pgSz w:w="11906" w:h="16838"/></w:sectPr></w:body></w:document>`;
   return zip([
-    { name: '[Content_Types].xml', data: contentTypes({ '/word/document.xml': 'application/vnd.openxmlformats-officedocument.wordprocessingml.document.main+xml' }) },
+    {
+      name: '[Content_Types].xml',
+      data: contentTypes({ '/word/document.xml': 'application/vnd.openxmlformats-officedocument.wordprocessingml.document.main+xml' }),
+    },
     { name: '_rels/.rels', data: relationships([{ type: OFFICE_DOCUMENT, target: 'word/document.xml' }]) },
     { name: 'word/document.xml', data: document },
   ]);
@@ -46,7 +50,9 @@ export function xlsx(sheetName: string, rows: readonly (readonly Cell[])[]): Buf
     .map((row, r) => {
       const cells = row.map((cell, c) => {
         const ref = `${columnName(c)}${r + 1}`;
-        return typeof cell === 'number' ? `<c r="${ref}"><v>${cell}</v></c>` : `<c r="${ref}" t="inlineStr"><is><t xml:space="preserve">${escapeXml(cell)}</t></is></c>`;
+        return typeof cell === 'number'
+          ? `<c r="${ref}"><v>${cell}</v></c>`
+          : `<c r="${ref}" t="inlineStr"><is><t xml:space="preserve">${escapeXml(cell)}</t></is></c>`;
       });
       return `<row r="${r + 1}">${cells.join('')}</row>`;
     })
@@ -63,7 +69,10 @@ export function xlsx(sheetName: string, rows: readonly (readonly Cell[])[]): Buf
     },
     { name: '_rels/.rels', data: relationships([{ type: OFFICE_DOCUMENT, target: 'xl/workbook.xml' }]) },
     { name: 'xl/workbook.xml', data: workbook },
-    { name: 'xl/_rels/workbook.xml.rels', data: relationships([{ type: 'http://schemas.openxmlformats.org/officeDocument/2006/relationships/worksheet', target: 'worksheets/sheet1.xml' }]) },
+    {
+      name: 'xl/_rels/workbook.xml.rels',
+      data: relationships([{ type: 'http://schemas.openxmlformats.org/officeDocument/2006/relationships/worksheet', target: 'worksheets/sheet1.xml' }]),
+    },
     { name: 'xl/worksheets/sheet1.xml', data: sheet },
   ]);
 }

@@ -20,11 +20,19 @@ const planBody = {
     delayMs: { type: 'integer', minimum: 0, maximum: 120_000 },
     fail: {
       type: 'array',
-      items: { type: 'object', additionalProperties: false, properties: { ...match, count, status: { type: 'integer', minimum: 100, maximum: 599 }, message: { type: 'string' }, body: {} } },
+      items: {
+        type: 'object',
+        additionalProperties: false,
+        properties: { ...match, count, status: { type: 'integer', minimum: 100, maximum: 599 }, message: { type: 'string' }, body: {} },
+      },
     },
     malformed: {
       type: 'array',
-      items: { type: 'object', additionalProperties: false, properties: { ...match, count, kind: { type: 'string', enum: ['wrong-shape', 'not-json', 'empty'] }, body: {} } },
+      items: {
+        type: 'object',
+        additionalProperties: false,
+        properties: { ...match, count, kind: { type: 'string', enum: ['wrong-shape', 'not-json', 'empty'] }, body: {} },
+      },
     },
     accessTokenLifetimeSeconds: { type: ['integer', 'null'], minimum: 1 },
     expireAccessTokens: { type: 'boolean' },

@@ -9,7 +9,11 @@ import { type ApiContext, type IdParams, int, me, params, requestTime, signedWho
 
 const periodProperties = { start_at: requestTime, end_at: requestTime, available: int } as const;
 const createBody = { type: 'object', required: ['start_at', 'end_at', 'available'], properties: periodProperties } as const;
-const updateBody = { type: 'object', required: ['start_at', 'end_at', 'available'], properties: { id: { type: ['integer', 'null'] }, ...periodProperties } } as const;
+const updateBody = {
+  type: 'object',
+  required: ['start_at', 'end_at', 'available'],
+  properties: { id: { type: ['integer', 'null'] }, ...periodProperties },
+} as const;
 
 interface PeriodBody {
   id?: number | null;

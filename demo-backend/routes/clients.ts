@@ -33,7 +33,13 @@ export async function clientRoutes(app: FastifyInstance, { world }: ApiContext):
       const v = views(world, request);
       return successOf(
         new GetClientsResponse({
-          data: new GetClientsResponseData({ total: slice.total, of: slice.total, currentPage: slice.currentPage, lastPage: slice.lastPage, data: slice.items.map((c) => v.client(c)) }),
+          data: new GetClientsResponseData({
+            total: slice.total,
+            of: slice.total,
+            currentPage: slice.currentPage,
+            lastPage: slice.lastPage,
+            data: slice.items.map((c) => v.client(c)),
+          }),
         }).toJson(),
       );
     },
@@ -73,10 +79,14 @@ export async function clientRoutes(app: FastifyInstance, { world }: ApiContext):
     return successOf(new GetEventsListResponse({ data: world.upcomingOfPool(Number(request.params.id)).map((e) => v.basicEvent(e)) }).toJson());
   });
 
-  app.post<{ Params: IdParams; Body: { type: number; message: string | null } }>('/pools/:id/application', { schema: { params: params('id'), body: applyBody } }, async (request) => {
-    world.applyToPool(me(request), Number(request.params.id), request.body.message);
-    return success({ message: 'Your application has been sent.' });
-  });
+  app.post<{ Params: IdParams; Body: { type: number; message: string | null } }>(
+    '/pools/:id/application',
+    { schema: { params: params('id'), body: applyBody } },
+    async (request) => {
+      world.applyToPool(me(request), Number(request.params.id), request.body.message);
+      return success({ message: 'Your application has been sent.' });
+    },
+  );
 
   app.delete<{ Params: IdParams }>('/pools/:id/resign', { schema: { params: params('id') } }, async (request) => {
     world.leavePool(me(request), Number(request.params.id));

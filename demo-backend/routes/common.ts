@@ -58,5 +58,11 @@ export interface Page<T> {
 export function paginate<T>(all: readonly T[], size: number, pageNumber: number): Page<T> {
   const from = (pageNumber - 1) * size;
   const items = all.slice(from, from + size);
-  return { items, currentPage: pageNumber, lastPage: Math.max(1, Math.ceil(all.length / size)), total: all.length, to: items.length === 0 ? 0 : from + items.length };
+  return {
+    items,
+    currentPage: pageNumber,
+    lastPage: Math.max(1, Math.ceil(all.length / size)),
+    total: all.length,
+    to: items.length === 0 ? 0 : from + items.length,
+  };
 }

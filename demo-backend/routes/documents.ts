@@ -33,7 +33,10 @@ export async function documentRoutes(app: FastifyInstance, { world }: ApiContext
   app.get<{ Params: { id: string; size: string }; Querystring: PageQuery & { q?: string } }>(
     '/user/:id/payslip/:size',
     {
-      schema: { params: { type: 'object', required: ['id', 'size'], properties: { id: wholeNumber, size: wholeNumber } }, querystring: { type: 'object', properties: { ...pageQuery.properties, q: { type: 'string' } } } },
+      schema: {
+        params: { type: 'object', required: ['id', 'size'], properties: { id: wholeNumber, size: wholeNumber } },
+        querystring: { type: 'object', properties: { ...pageQuery.properties, q: { type: 'string' } } },
+      },
       preParsing: async (request, _reply, payload) => {
         const chunks: Buffer[] = [];
         for await (const chunk of payload) chunks.push(Buffer.from(chunk as Buffer));
@@ -62,17 +65,26 @@ export async function documentRoutes(app: FastifyInstance, { world }: ApiContext
       const v = views(world, request);
       return successOf(
         new GetPayslipsResponse({
-          data: new GetPayslipsResponseData({ data: slice.items.map((p) => v.payslip(p)), currentPage: slice.currentPage, lastPage: slice.lastPage, total: slice.total }),
+          data: new GetPayslipsResponseData({
+            data: slice.items.map((p) => v.payslip(p)),
+            currentPage: slice.currentPage,
+            lastPage: slice.lastPage,
+            total: slice.total,
+          }),
         }).toJson(),
       );
     },
   );
 
-  app.get<{ Params: IdParams; Querystring: { nodrix_payslips?: string; user_id?: string } }>('/file/:id/base64', { schema: { params: params('id'), querystring: fileQuery } }, async (request) => {
-    if (request.query.user_id !== undefined && Number(request.query.user_id) !== me(request)) throw forbidden();
-    const file = world.file(me(request), Number(request.params.id));
-    return successOf(new GetPayslipBase64Response({ data: file.content().toString('base64') }).toJson());
-  });
+  app.get<{ Params: IdParams; Querystring: { nodrix_payslips?: string; user_id?: string } }>(
+    '/file/:id/base64',
+    { schema: { params: params('id'), querystring: fileQuery } },
+    async (request) => {
+      if (request.query.user_id !== undefined && Number(request.query.user_id) !== me(request)) throw forbidden();
+      const file = world.file(me(request), Number(request.params.id));
+      return successOf(new GetPayslipBase64Response({ data: file.content().toString('base64') }).toJson());
+    },
+  );
 
   app.get<{ Params: { limit: string }; Querystring: PageQuery }>(
     '/newsitem/:limit',
@@ -82,7 +94,14 @@ export async function documentRoutes(app: FastifyInstance, { world }: ApiContext
       const slice = paginate(world.data.news, limit === 0 ? NEWS_PAGE_SIZE : limit, page(request.query));
       const v = views(world, request);
       return successOf(
-        new GetNewsResponse({ data: new GetNewsResponseData({ data: slice.items.map((n) => v.newsItem(n)), currentPage: slice.currentPage, lastPage: slice.lastPage, total: slice.total }) }).toJson(),
+        new GetNewsResponse({
+          data: new GetNewsResponseData({
+            data: slice.items.map((n) => v.newsItem(n)),
+            currentPage: slice.currentPage,
+            lastPage: slice.lastPage,
+            total: slice.total,
+          }),
+        }).toJson(),
       );
     },
   );

@@ -9,7 +9,14 @@ import { type ApiContext, type IdParams, int, intList, me, params, requestTime, 
 const rangeBody = {
   type: 'object',
   required: ['start_at', 'end_at', 'matches_only'],
-  properties: { start_at: requestTime, end_at: requestTime, client_ids: intList, placement_type_ids: intList, region_filter: intList, matches_only: { type: 'boolean' } },
+  properties: {
+    start_at: requestTime,
+    end_at: requestTime,
+    client_ids: intList,
+    placement_type_ids: intList,
+    region_filter: intList,
+    matches_only: { type: 'boolean' },
+  },
 } as const;
 
 interface RangeBody {
@@ -38,9 +45,21 @@ export async function eventRoutes(app: FastifyInstance, { world }: ApiContext): 
     if (start === undefined) throw unprocessable('The start_at field is not valid.');
     if (end === undefined) throw unprocessable('The end_at field is not valid.');
     if (end < start) throw unprocessable('The end_at field must not be before the start_at field.');
-    const result = world.eventsInRange(me(request), { start, end, clientIds: body.client_ids, placementTypeIds: body.placement_type_ids, regionIds: body.region_filter, matchesOnly: body.matches_only });
+    const result = world.eventsInRange(me(request), {
+      start,
+      end,
+      clientIds: body.client_ids,
+      placementTypeIds: body.placement_type_ids,
+      regionIds: body.region_filter,
+      matchesOnly: body.matches_only,
+    });
     const v = views(world, request);
-    return successOf(new GetEventsResponse({ data: result.events.map((e) => v.basicEvent(e)), nextEvent: result.next === undefined ? undefined : dateTime(result.next) }).toJson());
+    return successOf(
+      new GetEventsResponse({
+        data: result.events.map((e) => v.basicEvent(e)),
+        nextEvent: result.next === undefined ? undefined : dateTime(result.next),
+      }).toJson(),
+    );
   });
 
   app.get('/user/agenda', async (request) => {
@@ -58,20 +77,32 @@ export async function eventRoutes(app: FastifyInstance, { world }: ApiContext): 
     return successOf(new GetEventsResponse({ data: world.suggestions(me(request), Number(request.params.id)).map((e) => v.basicEvent(e)) }).toJson());
   });
 
-  app.post<{ Params: IdParams; Body: { placement_type_id: number } }>('/event/:id/register', { schema: { params: params('id'), body: placementTypeBody } }, async (request) => {
-    world.register(me(request), Number(request.params.id), request.body.placement_type_id);
-    return success({ message: 'You are registered. We will let you know whether you are placed.' });
-  });
+  app.post<{ Params: IdParams; Body: { placement_type_id: number } }>(
+    '/event/:id/register',
+    { schema: { params: params('id'), body: placementTypeBody } },
+    async (request) => {
+      world.register(me(request), Number(request.params.id), request.body.placement_type_id);
+      return success({ message: 'You are registered. We will let you know whether you are placed.' });
+    },
+  );
 
-  app.post<{ Params: IdParams; Body: { user_ids: number[] } }>('/event/:id/friend/notify', { schema: { params: params('id'), body: notifyBody } }, async (request) => {
-    world.notifyFriends(me(request), Number(request.params.id), request.body.user_ids);
-    return success({ message: 'Your friends have been invited.' });
-  });
+  app.post<{ Params: IdParams; Body: { user_ids: number[] } }>(
+    '/event/:id/friend/notify',
+    { schema: { params: params('id'), body: notifyBody } },
+    async (request) => {
+      world.notifyFriends(me(request), Number(request.params.id), request.body.user_ids);
+      return success({ message: 'Your friends have been invited.' });
+    },
+  );
 
-  app.patch<{ Params: IdParams; Body: { placement_type_id: number } }>('/event/invite/:id/accept', { schema: { params: params('id'), body: placementTypeBody } }, async (request) => {
-    world.acceptInvite(me(request), Number(request.params.id), request.body.placement_type_id);
-    return success({ message: 'You have accepted the invitation.' });
-  });
+  app.patch<{ Params: IdParams; Body: { placement_type_id: number } }>(
+    '/event/invite/:id/accept',
+    { schema: { params: params('id'), body: placementTypeBody } },
+    async (request) => {
+      world.acceptInvite(me(request), Number(request.params.id), request.body.placement_type_id);
+      return success({ message: 'You have accepted the invitation.' });
+    },
+  );
 
   app.get<{ Params: IdParams }>('/event/invite/:id/reject', { schema: { params: params('id') } }, async (request) => {
     world.rejectInvite(me(request), Number(request.params.id));

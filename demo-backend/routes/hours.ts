@@ -32,7 +32,21 @@ const declaration = {
   },
 } as const;
 
-const plooverSide = ['event_id', 'placement_id', 'user_id', 'start_at', 'end_at', 'break_time', 'briefing', 'nice_work', 'management', 'ploover_rating', 'ploover_feedback', 'ploover_like', 'declarations'];
+const plooverSide = [
+  'event_id',
+  'placement_id',
+  'user_id',
+  'start_at',
+  'end_at',
+  'break_time',
+  'briefing',
+  'nice_work',
+  'management',
+  'ploover_rating',
+  'ploover_feedback',
+  'ploover_like',
+  'declarations',
+];
 const clientSide = ['in_time', 'grooming', 'attitude', 'skills', 'client_rating', 'client_feedback', 'client_like', 'supervisor_name', 'client_signature'];
 
 // One address for both sides: the client's registration is told apart by its signature.
@@ -133,7 +147,12 @@ export async function hoursRoutes(app: FastifyInstance, { world }: ApiContext): 
       const slice = paginate(world.hoursOf(me(request), true), Math.max(1, Number(request.params.size)), page(request.query));
       return successOf(
         new GetSubmittedHoursResponse({
-          data: new GetSubmittedHoursResponseData({ data: slice.items.map((h) => v.timesheet(h)), currentPage: slice.currentPage, lastPage: slice.lastPage, total: slice.total }),
+          data: new GetSubmittedHoursResponseData({
+            data: slice.items.map((h) => v.timesheet(h)),
+            currentPage: slice.currentPage,
+            lastPage: slice.lastPage,
+            total: slice.total,
+          }),
         }).toJson(),
       );
     },

@@ -30,7 +30,11 @@ export function multipartParts(body: Buffer, contentType: string): Part[] {
     if (headerEnd >= 0) {
       const headers = section.subarray(0, headerEnd).toString('utf8');
       const disposition = /content-disposition:[^\r\n]*/i.exec(headers)?.[0] ?? '';
-      parts.push({ name: /\bname="([^"]*)"/i.exec(disposition)?.[1], filename: /\bfilename="([^"]*)"/i.exec(disposition)?.[1], data: section.subarray(headerEnd + 4) });
+      parts.push({
+        name: /\bname="([^"]*)"/i.exec(disposition)?.[1],
+        filename: /\bfilename="([^"]*)"/i.exec(disposition)?.[1],
+        data: section.subarray(headerEnd + 4),
+      });
     }
     start = end;
   }
@@ -52,7 +56,8 @@ export async function mediaRoutes(app: FastifyInstance, { world }: ApiContext): 
 
   app.post('/media/image', { bodyLimit: UPLOAD_LIMIT }, async (request) => {
     const contentType = request.headers['content-type'] ?? '';
-    if (!contentType.toLowerCase().startsWith('multipart/form-data') || !Buffer.isBuffer(request.body)) throw unprocessable('The upload must be a multipart form with the field "image".');
+    if (!contentType.toLowerCase().startsWith('multipart/form-data') || !Buffer.isBuffer(request.body))
+      throw unprocessable('The upload must be a multipart form with the field "image".');
     const part = multipartParts(request.body, contentType).find((p) => p.name === 'image');
     if (part === undefined || part.data.length === 0) throw unprocessable('The image field is required.');
     const type = imageType(part.data);
@@ -61,8 +66,12 @@ export async function mediaRoutes(app: FastifyInstance, { world }: ApiContext): 
     return successOf(new UploadImageResponse({ data: views(world, request).mediaData(media) }).toJson());
   });
 
-  app.get<{ Params: { name: string } }>('/media/:name', { schema: { params: { type: 'object', required: ['name'], properties: { name: { type: 'string', pattern: '^[A-Za-z0-9._-]{1,100}$' } } } } }, async (request, reply) => {
-    const media = world.media(me(request), request.params.name);
-    return reply.type(media.mimeType).header('cache-control', 'private, max-age=3600').send(media.content());
-  });
+  app.get<{ Params: { name: string } }>(
+    '/media/:name',
+    { schema: { params: { type: 'object', required: ['name'], properties: { name: { type: 'string', pattern: '^[A-Za-z0-9._-]{1,100}$' } } } } },
+    async (request, reply) => {
+      const media = world.media(me(request), request.params.name);
+      return reply.type(media.mimeType).header('cache-control', 'private, max-age=3600').send(media.content());
+    },
+  );
 }

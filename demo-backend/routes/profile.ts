@@ -17,7 +17,20 @@ import { type ApiContext, type IdParams, type PageQuery, int, me, nullableStr, p
 
 const updateUserBody = {
   type: 'object',
-  required: ['street_name', 'number', 'number_extention', 'zip_code', 'city', 'date_of_birth', 'mobile', 'mobile_country', 'email', 'car', 'drivers_licence', 'ov_card'],
+  required: [
+    'street_name',
+    'number',
+    'number_extention',
+    'zip_code',
+    'city',
+    'date_of_birth',
+    'mobile',
+    'mobile_country',
+    'email',
+    'car',
+    'drivers_licence',
+    'ov_card',
+  ],
   properties: {
     avatar: str,
     street_name: nullableStr,
@@ -119,17 +132,25 @@ export async function profileRoutes(app: FastifyInstance, { world }: ApiContext)
     return { ...new ReactivateResponse({ status: 'success' }).toJson(), message: 'We have received your request and will contact you.' };
   });
 
-  app.get<{ Params: { limit: string }; Querystring: PageQuery }>('/user/feedback/:limit', { schema: { params: { type: 'object', required: ['limit'], properties: { limit: wholeNumber } }, querystring: pageQuery } }, async (request) => {
-    const v = views(world, request);
-    const ratings = world.data.ratings.filter((r) => r.userId === me(request));
-    const slice = paginate(ratings, pageSize(request.params.limit), page(request.query));
-    return successOf(
-      new GetFeedbackResponse({
-        data: new GetFeedbackPaginatedData({ data: slice.items.map((r) => v.rating(r)), total: slice.total, to: slice.items.length === 0 ? undefined : slice.to }),
-        averages: v.averages(ratings),
-      }).toJson(),
-    );
-  });
+  app.get<{ Params: { limit: string }; Querystring: PageQuery }>(
+    '/user/feedback/:limit',
+    { schema: { params: { type: 'object', required: ['limit'], properties: { limit: wholeNumber } }, querystring: pageQuery } },
+    async (request) => {
+      const v = views(world, request);
+      const ratings = world.data.ratings.filter((r) => r.userId === me(request));
+      const slice = paginate(ratings, pageSize(request.params.limit), page(request.query));
+      return successOf(
+        new GetFeedbackResponse({
+          data: new GetFeedbackPaginatedData({
+            data: slice.items.map((r) => v.rating(r)),
+            total: slice.total,
+            to: slice.items.length === 0 ? undefined : slice.to,
+          }),
+          averages: v.averages(ratings),
+        }).toJson(),
+      );
+    },
+  );
 
   // Friends. A request to someone who already asked you makes you friends at once.
   app.get<{ Params: IdParams }>('/user/friend/:id/invite', { schema: { params: params('id') } }, async (request) => {
@@ -161,7 +182,13 @@ export async function profileRoutes(app: FastifyInstance, { world }: ApiContext)
       const slice = paginate(world.otherPloovers(me(request), request.query.q), pageSize(request.params.limit), page(request.query));
       return successOf(
         new GetPlooversPaginatedResponse({
-          data: new PlooversPaginatedData({ data: slice.items.map((p) => v.ploover(p)), total: slice.total, currentPage: slice.currentPage, lastPage: slice.lastPage, to: slice.to }),
+          data: new PlooversPaginatedData({
+            data: slice.items.map((p) => v.ploover(p)),
+            total: slice.total,
+            currentPage: slice.currentPage,
+            lastPage: slice.lastPage,
+            to: slice.to,
+          }),
         }).toJson(),
       );
     },

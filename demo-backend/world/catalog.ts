@@ -32,9 +32,13 @@ export const clientSeeds: ClientSeed[] = [
     number: '112',
     zip: '1078 AS',
     city: 'Amsterdam',
-    description: '<p>Viersterrenhotel aan de Amstel met 180 kamers, een brasserie en vijf zalen voor banketten en vergaderingen.</p><p>Personeelsingang aan de <b>Tolstraat</b>.</p>',
+    description:
+      '<p>Viersterrenhotel aan de Amstel met 180 kamers, een brasserie en vijf zalen voor banketten en vergaderingen.</p><p>Personeelsingang aan de <b>Tolstraat</b>.</p>',
     accreditationType: 1,
-    colours: [[23, 43, 77], [196, 154, 72]],
+    colours: [
+      [23, 43, 77],
+      [196, 154, 72],
+    ],
     pools: [
       { type: 1, name: 'Favorieten Hotel Amstelkade', description: 'De vaste gezichten van ons hotel.', extraRate: 100 },
       { type: 2, name: 'Banqueting Amstelkade', description: 'Voor onze diners, recepties en congressen.', extraRate: 50 },
@@ -50,7 +54,10 @@ export const clientSeeds: ClientSeed[] = [
     city: 'Amsterdam',
     description: '<p>Industriële evenementenhal in Noord voor congressen, beurzen en feesten tot 2.500 gasten.</p>',
     accreditationType: 0,
-    colours: [[76, 29, 109], [225, 5, 120]],
+    colours: [
+      [76, 29, 109],
+      [225, 5, 120],
+    ],
     pools: [{ type: 2, name: 'Vaste crew Zuiderlicht', description: 'Crew voor beurzen en feesten.', extraRate: 75 }],
   },
   {
@@ -64,7 +71,10 @@ export const clientSeeds: ClientSeed[] = [
     city: 'Amsterdam',
     description: '<p>Catering en kookworkshops op locatie, van walking dinner tot bruiloft.</p>',
     accreditationType: 0,
-    colours: [[46, 94, 60], [232, 140, 48]],
+    colours: [
+      [46, 94, 60],
+      [232, 140, 48],
+    ],
     pools: [{ type: 1, name: 'Favorieten Kookstudio Oost', description: 'Onze vaste bediening.', extraRate: 80 }],
   },
   {
@@ -77,7 +87,10 @@ export const clientSeeds: ClientSeed[] = [
     city: 'Velsen-Zuid',
     description: '<p>Tweedaags muziekfestival met vier podia en 30.000 bezoekers per dag.</p>',
     accreditationType: 0,
-    colours: [[247, 127, 0], [214, 40, 57]],
+    colours: [
+      [247, 127, 0],
+      [214, 40, 57],
+    ],
     pools: [{ type: 2, name: 'Barcrew Het Veld', description: 'De bars van alle podia.', extraRate: 120 }],
   },
   {
@@ -90,7 +103,10 @@ export const clientSeeds: ClientSeed[] = [
     city: 'Utrecht',
     description: '<p>Boetiekhotel in de binnenstad met een restaurant en twee zalen.</p>',
     accreditationType: 1,
-    colours: [[90, 24, 38], [233, 196, 106]],
+    colours: [
+      [90, 24, 38],
+      [233, 196, 106],
+    ],
     pools: [
       { type: 1, name: 'Favorieten Hotel Domstad', description: '', extraRate: 100 },
       { type: 2, name: 'Banqueting team Domstad', description: 'Diners en recepties in de Kloosterzaal.', extraRate: 60 },
@@ -106,7 +122,10 @@ export const clientSeeds: ClientSeed[] = [
     city: 'Utrecht',
     description: '<p>Congrescentrum naast het station met 24 zalen en een plenaire zaal voor 1.200 personen.</p>',
     accreditationType: 1,
-    colours: [[0, 78, 100], [0, 165, 207]],
+    colours: [
+      [0, 78, 100],
+      [0, 165, 207],
+    ],
     pools: [{ type: 2, name: 'Congresteam Catharijne', description: 'Gastvrouwen en -heren voor onze congressen.', extraRate: 50 }],
   },
   {
@@ -119,7 +138,10 @@ export const clientSeeds: ClientSeed[] = [
     city: 'Utrecht',
     description: '<p>Familiebedrijf in catering voor bedrijven, bruiloften en feesten in de regio Utrecht.</p>',
     accreditationType: 0,
-    colours: [[122, 73, 36], [240, 201, 135]],
+    colours: [
+      [122, 73, 36],
+      [240, 201, 135],
+    ],
     pools: [{ type: 1, name: 'Favorieten De Gulle Lepel', description: '', extraRate: 70 }],
   },
   {
@@ -132,7 +154,10 @@ export const clientSeeds: ClientSeed[] = [
     city: 'Rotterdam',
     description: '<p>Hotel in een voormalig pakhuis aan de Maashaven, met rooftopbar.</p>',
     accreditationType: 1,
-    colours: [[20, 33, 61], [252, 163, 17]],
+    colours: [
+      [20, 33, 61],
+      [252, 163, 17],
+    ],
     pools: [{ type: 1, name: 'Favorieten Maashaven Hotel', description: 'Onze vaste krachten.', extraRate: 90 }],
   },
   {
@@ -145,7 +170,10 @@ export const clientSeeds: ClientSeed[] = [
     city: 'Rotterdam',
     description: '<p>Evenementenlocatie in het havengebied voor bedrijfsfeesten en productlanceringen.</p>',
     accreditationType: 0,
-    colours: [[43, 45, 66], [239, 35, 60]],
+    colours: [
+      [43, 45, 66],
+      [239, 35, 60],
+    ],
     pools: [
       { type: 1, name: 'Favorieten Loods 14', description: '', extraRate: 80 },
       { type: 2, name: 'Feestcrew Loods 14', description: 'Bar en bediening voor de grote feesten.', extraRate: 60 },
@@ -161,7 +189,10 @@ export const clientSeeds: ClientSeed[] = [
     city: 'Rotterdam',
     description: '<p>Stadsfestival in het park met muziek, food trucks en theater.</p>',
     accreditationType: 0,
-    colours: [[6, 214, 160], [17, 138, 178]],
+    colours: [
+      [6, 214, 160],
+      [17, 138, 178],
+    ],
     pools: [{ type: 2, name: 'Crew Parkzicht', description: '', extraRate: 100 }],
   },
   {
@@ -174,7 +205,10 @@ export const clientSeeds: ClientSeed[] = [
     city: 'Den Haag',
     description: '<p>Klassiek hotel aan het water met een ballroom voor staatsbanketten en galadiners.</p>',
     accreditationType: 1,
-    colours: [[33, 37, 41], [206, 212, 218]],
+    colours: [
+      [33, 37, 41],
+      [206, 212, 218],
+    ],
     pools: [{ type: 1, name: 'Favorieten Hotel Hofzicht', description: '', extraRate: 110 }],
   },
   {
@@ -187,7 +221,10 @@ export const clientSeeds: ClientSeed[] = [
     city: 'Den Haag',
     description: '<p>Paviljoen op het strand van Scheveningen, het hele jaar open voor feesten en bruiloften.</p>',
     accreditationType: 0,
-    colours: [[2, 62, 138], [255, 209, 102]],
+    colours: [
+      [2, 62, 138],
+      [255, 209, 102],
+    ],
     pools: [{ type: 2, name: 'Strandteam', description: 'Bar en bediening op het terras.', extraRate: 40 }],
   },
   {
@@ -200,7 +237,10 @@ export const clientSeeds: ClientSeed[] = [
     city: 'Den Haag',
     description: '<p>Partycatering voor feesten, recepties en bedrijfslunches in Haaglanden.</p>',
     accreditationType: 0,
-    colours: [[0, 109, 119], [131, 197, 190]],
+    colours: [
+      [0, 109, 119],
+      [131, 197, 190],
+    ],
     pools: [{ type: 1, name: 'Favorieten Zeewind', description: '', extraRate: 60 }],
   },
 ];
@@ -229,11 +269,49 @@ export const garmentSeeds = [
 ] as const;
 
 export const badgeSeeds = [
-  { name: 'Ervaren', description: 'Voor elk evenement dat je werkt.', levels: [['Brons', 10, 0], ['Zilver', 50, 25], ['Goud', 100, 50]] },
-  { name: 'Op tijd', description: 'Altijd op tijd aanwezig.', levels: [['Brons', 10, 0], ['Zilver', 25, 10], ['Goud', 50, 25]] },
-  { name: 'Topbeoordeling', description: 'Beoordelingen van 9 of hoger.', levels: [['Brons', 5, 0], ['Zilver', 15, 15], ['Goud', 30, 30]] },
-  { name: 'Festivalheld', description: 'Gewerkt op festivals.', levels: [['Brons', 3, 0], ['Zilver', 10, 10]] },
-  { name: 'Teamspeler', description: 'Vaak samen met vrienden ingepland.', levels: [['Brons', 5, 0], ['Zilver', 20, 10]] },
+  {
+    name: 'Ervaren',
+    description: 'Voor elk evenement dat je werkt.',
+    levels: [
+      ['Brons', 10, 0],
+      ['Zilver', 50, 25],
+      ['Goud', 100, 50],
+    ],
+  },
+  {
+    name: 'Op tijd',
+    description: 'Altijd op tijd aanwezig.',
+    levels: [
+      ['Brons', 10, 0],
+      ['Zilver', 25, 10],
+      ['Goud', 50, 25],
+    ],
+  },
+  {
+    name: 'Topbeoordeling',
+    description: 'Beoordelingen van 9 of hoger.',
+    levels: [
+      ['Brons', 5, 0],
+      ['Zilver', 15, 15],
+      ['Goud', 30, 30],
+    ],
+  },
+  {
+    name: 'Festivalheld',
+    description: 'Gewerkt op festivals.',
+    levels: [
+      ['Brons', 3, 0],
+      ['Zilver', 10, 10],
+    ],
+  },
+  {
+    name: 'Teamspeler',
+    description: 'Vaak samen met vrienden ingepland.',
+    levels: [
+      ['Brons', 5, 0],
+      ['Zilver', 20, 10],
+    ],
+  },
 ] as const;
 
 export const carSeeds = [
@@ -243,16 +321,86 @@ export const carSeeds = [
 ] as const;
 
 export const firstNames = [
-  'Emma', 'Lucas', 'Julia', 'Milan', 'Tess', 'Sem', 'Finn', 'Anna', 'Levi', 'Sophie', 'Noah', 'Fleur', 'Jesse', 'Lieke',
-  'Thijs', 'Noor', 'Bram', 'Isa', 'Ruben', 'Eva', 'Stijn', 'Maud', 'Luuk', 'Roos', 'Joris', 'Wouter', 'Iris', 'Koen',
-  'Nina', 'Jelle', 'Esmee', 'Mats', 'Zoë', 'Gijs', 'Yara', 'Mohammed', 'Aylin', 'Kevin', 'Priya', 'Sven',
+  'Emma',
+  'Lucas',
+  'Julia',
+  'Milan',
+  'Tess',
+  'Sem',
+  'Finn',
+  'Anna',
+  'Levi',
+  'Sophie',
+  'Noah',
+  'Fleur',
+  'Jesse',
+  'Lieke',
+  'Thijs',
+  'Noor',
+  'Bram',
+  'Isa',
+  'Ruben',
+  'Eva',
+  'Stijn',
+  'Maud',
+  'Luuk',
+  'Roos',
+  'Joris',
+  'Wouter',
+  'Iris',
+  'Koen',
+  'Nina',
+  'Jelle',
+  'Esmee',
+  'Mats',
+  'Zoë',
+  'Gijs',
+  'Yara',
+  'Mohammed',
+  'Aylin',
+  'Kevin',
+  'Priya',
+  'Sven',
 ] as const;
 
 export const lastNames = [
-  'de Jong', 'Jansen', 'van den Berg', 'van Dijk', 'Janssen', 'Visser', 'Smit', 'Meijer', 'de Boer', 'Mulder',
-  'de Groot', 'Bos', 'Vos', 'Peters', 'Hendriks', 'van Leeuwen', 'Dekker', 'Brouwer', 'de Wit', 'Dijkstra', 'Smits',
-  'de Graaf', 'van der Meer', 'van der Linden', 'Kok', 'Jacobs', 'de Haan', 'Vermeulen', 'van den Heuvel',
-  'van der Veen', 'van den Broek', 'de Bruijn', 'van der Heijden', 'Schouten', 'van Beek', 'El Amrani', 'Yilmaz',
+  'de Jong',
+  'Jansen',
+  'van den Berg',
+  'van Dijk',
+  'Janssen',
+  'Visser',
+  'Smit',
+  'Meijer',
+  'de Boer',
+  'Mulder',
+  'de Groot',
+  'Bos',
+  'Vos',
+  'Peters',
+  'Hendriks',
+  'van Leeuwen',
+  'Dekker',
+  'Brouwer',
+  'de Wit',
+  'Dijkstra',
+  'Smits',
+  'de Graaf',
+  'van der Meer',
+  'van der Linden',
+  'Kok',
+  'Jacobs',
+  'de Haan',
+  'Vermeulen',
+  'van den Heuvel',
+  'van der Veen',
+  'van den Broek',
+  'de Bruijn',
+  'van der Heijden',
+  'Schouten',
+  'van Beek',
+  'El Amrani',
+  'Yilmaz',
 ] as const;
 
 export const cities = [
@@ -269,8 +417,16 @@ export const cities = [
 export const streets = ['Kerkstraat', 'Wilhelminastraat', 'Oranjelaan', 'Stationsweg', 'Molenstraat', 'Beukenlaan', 'Havenkade', 'Julianastraat'] as const;
 
 export const firms = [
-  'Van Dalen Advocaten', 'Noordhoek Logistiek', 'Studio Brandwerk', 'Zorggroep Eemland', 'TechHaven', 'Bouwbedrijf Kramer',
-  'Groenland Verzekeringen', 'Drukkerij De Vaart', 'Polderkracht Energie', 'Rivierstad Makelaars',
+  'Van Dalen Advocaten',
+  'Noordhoek Logistiek',
+  'Studio Brandwerk',
+  'Zorggroep Eemland',
+  'TechHaven',
+  'Bouwbedrijf Kramer',
+  'Groenland Verzekeringen',
+  'Drukkerij De Vaart',
+  'Polderkracht Energie',
+  'Rivierstad Makelaars',
 ] as const;
 
 export const couples = ['Eva & Thomas', 'Sarah & Youssef', 'Marloes & Pim', 'Daphne & Ruud', 'Lisa & Kim', 'Nadia & Bas'] as const;
@@ -302,22 +458,140 @@ const workDays = [1, 2, 3, 4, 5] as const;
 
 export const templates: Record<ClientKind, Template[]> = {
   hotel: [
-    { name: () => 'Ontbijtservice', start: '06:30', end: '11:00', report: 15, offers: [[PT.service, 2, 4], [PT.dishes, 1, 2]], garments: [1, 3, 4], weekdays: allDays, chance: 0.05 },
-    { name: (p) => `Banket ${p(rooms)}`, start: '17:30', end: '23:30', report: 30, offers: [[PT.service, 4, 10], [PT.bar, 1, 3], [PT.runner, 1, 2]], garments: [1, 3, 4], weekdays: [4, 5, 6], chance: 0.1 },
+    {
+      name: () => 'Ontbijtservice',
+      start: '06:30',
+      end: '11:00',
+      report: 15,
+      offers: [
+        [PT.service, 2, 4],
+        [PT.dishes, 1, 2],
+      ],
+      garments: [1, 3, 4],
+      weekdays: allDays,
+      chance: 0.05,
+    },
+    {
+      name: (p) => `Banket ${p(rooms)}`,
+      start: '17:30',
+      end: '23:30',
+      report: 30,
+      offers: [
+        [PT.service, 4, 10],
+        [PT.bar, 1, 3],
+        [PT.runner, 1, 2],
+      ],
+      garments: [1, 3, 4],
+      weekdays: [4, 5, 6],
+      chance: 0.1,
+    },
     { name: () => 'Housekeeping', start: '09:00', end: '15:00', report: 15, offers: [[PT.housekeeping, 2, 5]], garments: [6], weekdays: [6, 7], chance: 0.06 },
   ],
   venue: [
-    { name: (p) => `Congres ${p(congressTopics)}`, start: '07:30', end: '17:30', report: 30, offers: [[PT.host, 2, 6], [PT.service, 2, 6], [PT.cloakroom, 1, 2], [PT.barista, 1, 2]], garments: [2, 3, 4], weekdays: workDays, chance: 0.06 },
-    { name: (p) => `Bedrijfsfeest ${p(firms)}`, start: '19:00', end: '01:00', report: 30, offers: [[PT.bar, 3, 8], [PT.service, 2, 6], [PT.cloakroom, 1, 2]], garments: [1, 3, 4], weekdays: [4, 5, 6], chance: 0.1 },
-    { name: (p) => `Productlancering ${p(firms)}`, start: '15:00', end: '21:00', report: 30, offers: [[PT.host, 2, 4], [PT.service, 2, 5]], garments: [1, 3, 4], weekdays: [2, 3, 4], chance: 0.03 },
+    {
+      name: (p) => `Congres ${p(congressTopics)}`,
+      start: '07:30',
+      end: '17:30',
+      report: 30,
+      offers: [
+        [PT.host, 2, 6],
+        [PT.service, 2, 6],
+        [PT.cloakroom, 1, 2],
+        [PT.barista, 1, 2],
+      ],
+      garments: [2, 3, 4],
+      weekdays: workDays,
+      chance: 0.06,
+    },
+    {
+      name: (p) => `Bedrijfsfeest ${p(firms)}`,
+      start: '19:00',
+      end: '01:00',
+      report: 30,
+      offers: [
+        [PT.bar, 3, 8],
+        [PT.service, 2, 6],
+        [PT.cloakroom, 1, 2],
+      ],
+      garments: [1, 3, 4],
+      weekdays: [4, 5, 6],
+      chance: 0.1,
+    },
+    {
+      name: (p) => `Productlancering ${p(firms)}`,
+      start: '15:00',
+      end: '21:00',
+      report: 30,
+      offers: [
+        [PT.host, 2, 4],
+        [PT.service, 2, 5],
+      ],
+      garments: [1, 3, 4],
+      weekdays: [2, 3, 4],
+      chance: 0.03,
+    },
   ],
   caterer: [
-    { name: (p) => `Walking dinner ${p(firms)}`, start: '16:00', end: '22:30', report: 30, offers: [[PT.service, 3, 8], [PT.kitchen, 1, 3]], garments: [1, 3, 4, 5], weekdays: workDays, chance: 0.06, elsewhere: true },
-    { name: (p) => `Lunchbuffet ${p(firms)}`, start: '10:30', end: '14:30', report: 15, offers: [[PT.service, 2, 4], [PT.kitchen, 1, 2]], garments: [1, 3, 5], weekdays: workDays, chance: 0.05, elsewhere: true },
-    { name: (p) => `Bruiloft ${p(couples)}`, start: '14:00', end: '00:30', report: 45, offers: [[PT.service, 4, 8], [PT.bar, 2, 3], [PT.dishes, 1, 2]], garments: [1, 3, 4], weekdays: [5, 6], chance: 0.08, elsewhere: true },
+    {
+      name: (p) => `Walking dinner ${p(firms)}`,
+      start: '16:00',
+      end: '22:30',
+      report: 30,
+      offers: [
+        [PT.service, 3, 8],
+        [PT.kitchen, 1, 3],
+      ],
+      garments: [1, 3, 4, 5],
+      weekdays: workDays,
+      chance: 0.06,
+      elsewhere: true,
+    },
+    {
+      name: (p) => `Lunchbuffet ${p(firms)}`,
+      start: '10:30',
+      end: '14:30',
+      report: 15,
+      offers: [
+        [PT.service, 2, 4],
+        [PT.kitchen, 1, 2],
+      ],
+      garments: [1, 3, 5],
+      weekdays: workDays,
+      chance: 0.05,
+      elsewhere: true,
+    },
+    {
+      name: (p) => `Bruiloft ${p(couples)}`,
+      start: '14:00',
+      end: '00:30',
+      report: 45,
+      offers: [
+        [PT.service, 4, 8],
+        [PT.bar, 2, 3],
+        [PT.dishes, 1, 2],
+      ],
+      garments: [1, 3, 4],
+      weekdays: [5, 6],
+      chance: 0.08,
+      elsewhere: true,
+    },
   ],
   festival: [
-    { name: (p) => `${p(['Zaterdag', 'Zondag'])}: podium ${p(['Noord', 'Zuid', 'Bos', 'Meer'])}`, start: '11:00', end: '00:30', report: 60, offers: [[PT.bar, 6, 12], [PT.runner, 2, 4], [PT.barista, 1, 2], [PT.dishes, 1, 3]], garments: [6, 4], weekdays: [6, 7], chance: 0.12 },
+    {
+      name: (p) => `${p(['Zaterdag', 'Zondag'])}: podium ${p(['Noord', 'Zuid', 'Bos', 'Meer'])}`,
+      start: '11:00',
+      end: '00:30',
+      report: 60,
+      offers: [
+        [PT.bar, 6, 12],
+        [PT.runner, 2, 4],
+        [PT.barista, 1, 2],
+        [PT.dishes, 1, 3],
+      ],
+      garments: [6, 4],
+      weekdays: [6, 7],
+      chance: 0.12,
+    },
   ],
 };
 
@@ -340,15 +614,40 @@ export const feedbackTexts = [
 ] as const;
 
 export const newsSeeds = [
-  { subject: 'Fijne feestdagen van team Orvane', content: '<p>Bedankt voor al je inzet dit jaar! In december werkten jullie samen meer dan <b>12.000 uur</b>.</p><p>Vergeet niet je beschikbaarheid voor januari door te geven.</p>' },
+  {
+    subject: 'Fijne feestdagen van team Orvane',
+    content:
+      '<p>Bedankt voor al je inzet dit jaar! In december werkten jullie samen meer dan <b>12.000 uur</b>.</p><p>Vergeet niet je beschikbaarheid voor januari door te geven.</p>',
+  },
   { subject: 'Nieuwe klant: Hotel Hofzicht', content: '<p>We verwelkomen Hotel Hofzicht in Den Haag. Zij zoeken vooral bediening voor hun galadiners.</p>' },
-  { subject: 'Zo registreer je je uren sneller', content: '<p>Na afloop van je dienst kun je je uren direct in de app invullen. Laat de leidinggevende tekenen op je telefoon.</p>' },
-  { subject: 'Festivalseizoen: schrijf je nu in', content: '<p>De eerste festivals staan online. Meld je aan voor de <i>Barcrew Het Veld</i> pool en ontvang de diensten als eerste.</p>' },
-  { subject: 'Training Sociale Hygiëne', content: '<p>Wil je achter de bar staan? Volg dan de gratis training Sociale Hygiëne. Aanmelden kan bij je planner.</p>' },
-  { subject: 'Reiskosten: wat verandert er', content: '<p>Vanaf volgende maand vergoeden we <b>€ 0,23</b> per kilometer voor diensten buiten je eigen regio.</p>' },
-  { subject: 'Ploover van de maand', content: '<p>Deze maand is Noor de Groot onze Ploover van de maand! Zij werkte 18 diensten met allemaal een 9 of hoger.</p>' },
-  { subject: 'Nieuwe kledingregels banqueting', content: '<p>Bij banketten draag je voortaan een zwarte blouse of zwart overhemd. Een sloof krijg je van de klant.</p>' },
-  { subject: 'Vrienden uitnodigen voor een dienst', content: '<p>Je kunt nu vrienden uitnodigen voor een evenement waar je zelf werkt. Open het evenement en tik op uitnodigen.</p>' },
+  {
+    subject: 'Zo registreer je je uren sneller',
+    content: '<p>Na afloop van je dienst kun je je uren direct in de app invullen. Laat de leidinggevende tekenen op je telefoon.</p>',
+  },
+  {
+    subject: 'Festivalseizoen: schrijf je nu in',
+    content: '<p>De eerste festivals staan online. Meld je aan voor de <i>Barcrew Het Veld</i> pool en ontvang de diensten als eerste.</p>',
+  },
+  {
+    subject: 'Training Sociale Hygiëne',
+    content: '<p>Wil je achter de bar staan? Volg dan de gratis training Sociale Hygiëne. Aanmelden kan bij je planner.</p>',
+  },
+  {
+    subject: 'Reiskosten: wat verandert er',
+    content: '<p>Vanaf volgende maand vergoeden we <b>€ 0,23</b> per kilometer voor diensten buiten je eigen regio.</p>',
+  },
+  {
+    subject: 'Ploover van de maand',
+    content: '<p>Deze maand is Noor de Groot onze Ploover van de maand! Zij werkte 18 diensten met allemaal een 9 of hoger.</p>',
+  },
+  {
+    subject: 'Nieuwe kledingregels banqueting',
+    content: '<p>Bij banketten draag je voortaan een zwarte blouse of zwart overhemd. Een sloof krijg je van de klant.</p>',
+  },
+  {
+    subject: 'Vrienden uitnodigen voor een dienst',
+    content: '<p>Je kunt nu vrienden uitnodigen voor een evenement waar je zelf werkt. Open het evenement en tik op uitnodigen.</p>',
+  },
   { subject: 'Kantoor gesloten op 26 december', content: '<p>Op tweede kerstdag is het kantoor gesloten. Voor spoed bel je de planningslijn.</p>' },
   { subject: 'Badges: verdien extra', content: '<p>Met de nieuwe badges verdien je een toeslag op je uurloon. Bekijk in je profiel hoe ver je bent.</p>' },
   { subject: 'Nieuwe regio: Den Haag', content: '<p>We zijn gestart in Den Haag! Voeg de regio toe aan je profiel om de diensten daar te zien.</p>' },

@@ -13,7 +13,10 @@ describe('the seeded demo world', () => {
   it('is the same for the same seed and clock, and another for another seed', () => {
     const fingerprint = (seed: number) => {
       const d = seedWorld({ now, seed });
-      return JSON.stringify([[...d.events.values()].map((e) => [e.id, e.name, e.startAt, e.offers]), [...d.placements.values()].map((p) => [p.id, p.userId, p.status])]);
+      return JSON.stringify([
+        [...d.events.values()].map((e) => [e.id, e.name, e.startAt, e.offers]),
+        [...d.placements.values()].map((p) => [p.id, p.userId, p.status]),
+      ]);
     };
     expect(fingerprint(7)).toBe(fingerprint(7));
     expect(fingerprint(8)).not.toBe(fingerprint(7));
@@ -34,13 +37,16 @@ describe('the seeded demo world', () => {
     expect(data.clients.every((c) => data.pools.some((p) => p.clientId === c.id))).toBe(true);
     const events = [...data.events.values()];
     expect(events.every((e) => e.offers.length > 0 && e.garmentIds.length > 0 && e.endAt > e.startAt && e.reportAt <= e.startAt)).toBe(true);
-    expect([...new Set(events.flatMap((e) => e.surcharges.map((s) => s.name)))]).toEqual(expect.arrayContaining(['Avondtoeslag', 'Nachttoeslag', 'Zaterdagtoeslag', 'Zondagtoeslag']));
+    expect([...new Set(events.flatMap((e) => e.surcharges.map((s) => s.name)))]).toEqual(
+      expect.arrayContaining(['Avondtoeslag', 'Nachttoeslag', 'Zaterdagtoeslag', 'Zondagtoeslag']),
+    );
     expect(data.badgeLevels.length).toBeGreaterThan(data.badges.length);
   });
 
   it('never places more workers on a job type than it has places', () => {
     for (const event of data.events.values()) {
-      for (const offer of event.offers) expect(world.filled(event.id, offer.placementTypeId), `${event.name} ${offer.placementTypeId}`).toBeLessThanOrEqual(offer.total);
+      for (const offer of event.offers)
+        expect(world.filled(event.id, offer.placementTypeId), `${event.name} ${offer.placementTypeId}`).toBeLessThanOrEqual(offer.total);
     }
   });
 
@@ -71,7 +77,9 @@ describe('the seeded demo world', () => {
     expect(world.availabilityWeek(SANNE, 0).periods.length + world.availabilityWeek(SANNE, 1).periods.length).toBeGreaterThan(0);
     expect(data.payslips.filter((p) => p.userId === SANNE).length).toBeGreaterThanOrEqual(20);
     const types = data.documents.filter((d) => d.userId === SANNE).map((d) => d.mimeType ?? (d.hashId === undefined ? 'none' : 'hash only'));
-    expect(types).toEqual(expect.arrayContaining(['none', 'hash only', 'application/pdf', 'image/png', expect.stringContaining('word'), expect.stringContaining('spreadsheet')]));
+    expect(types).toEqual(
+      expect.arrayContaining(['none', 'hash only', 'application/pdf', 'image/png', expect.stringContaining('word'), expect.stringContaining('spreadsheet')]),
+    );
     expect(data.news.length).toBeGreaterThan(10);
     expect(nowWall - data.news[0]!.publishedAt).toBeLessThan(DAY);
     expect(data.ratings.filter((r) => r.userId === SANNE).length).toBeGreaterThan(5);

@@ -104,7 +104,20 @@ class Seeder {
       friendRequests: [],
       matches: new Map(),
       pushTokens: new Map(),
-      lastIds: { event: 1000, placement: 5000, invite: 8000, pool: 0, application: 700, surcharge: 0, availability: 20000, hours: 30000, rating: 40000, file: 60000, media: 70000, dummy: 900 },
+      lastIds: {
+        event: 1000,
+        placement: 5000,
+        invite: 8000,
+        pool: 0,
+        application: 700,
+        surcharge: 0,
+        availability: 20000,
+        hours: 30000,
+        rating: 40000,
+        file: 60000,
+        media: 70000,
+        dummy: 900,
+      },
     };
   }
 
@@ -201,7 +214,16 @@ class Seeder {
       [501, 'Femke', 'Visser'],
       [502, 'Joris', 'Meijer'],
     ] as const) {
-      const staff: Person = { id, email: `${firstName.toLowerCase()}@${DEMO_DOMAIN}`, firstName, lastName, roles: [], regionIds: [], earnedBadgeLevelIds: [], placementTypeIds: [] };
+      const staff: Person = {
+        id,
+        email: `${firstName.toLowerCase()}@${DEMO_DOMAIN}`,
+        firstName,
+        lastName,
+        roles: [],
+        regionIds: [],
+        earnedBadgeLevelIds: [],
+        placementTypeIds: [],
+      };
       this.avatar(staff);
       data.persons.set(id, staff);
     }
@@ -321,7 +343,15 @@ class Seeder {
 
       for (const pool of seed.pools) {
         const candidates = [...data.persons.values()].filter((p) => p.id >= 301 && p.id <= 340 && p.regionIds.includes(seed.regionId)).map((p) => p.id);
-        data.pools.push({ id: this.next('pool'), clientId: id, type: pool.type, name: pool.name, description: pool.description === '' ? undefined : pool.description, extraRate: pool.extraRate, memberIds: rng.sample(candidates, rng.int(3, 9)).sort((a, b) => a - b) });
+        data.pools.push({
+          id: this.next('pool'),
+          clientId: id,
+          type: pool.type,
+          name: pool.name,
+          description: pool.description === '' ? undefined : pool.description,
+          extraRate: pool.extraRate,
+          memberIds: rng.sample(candidates, rng.int(3, 9)).sort((a, b) => a - b),
+        });
       }
     });
   }
@@ -345,7 +375,15 @@ class Seeder {
     const name = template.name((items) => rng.pick(items));
     const locationName =
       elsewhere?.name ??
-      (client.kind === 'hotel' ? (name.startsWith('Banket') ? name.slice(7) : rng.pick(rooms)) : client.kind === 'venue' ? rng.pick(['Hal 1', 'Hal 2', 'Foyer', 'Grote zaal']) : client.kind === 'festival' ? 'Festivalterrein' : undefined);
+      (client.kind === 'hotel'
+        ? name.startsWith('Banket')
+          ? name.slice(7)
+          : rng.pick(rooms)
+        : client.kind === 'venue'
+          ? rng.pick(['Hal 1', 'Hal 2', 'Foyer', 'Grote zaal'])
+          : client.kind === 'festival'
+            ? 'Festivalterrein'
+            : undefined);
 
     const surcharges: Surcharge[] = [];
     const startDay = startOfDay(start);
@@ -517,7 +555,18 @@ class Seeder {
   private sanne(): void {
     const { data, rng } = this;
     const free = () => this.freeFutureEvents([1, 2], SANNE);
-    const statuses: PlacementStatus[] = ['read_confirmation', 'confirmed', 'accepted', 'registered', 'read_confirmation', 'confirmed', 'rejected', 'accepted', 'registered', 'read_confirmation'];
+    const statuses: PlacementStatus[] = [
+      'read_confirmation',
+      'confirmed',
+      'accepted',
+      'registered',
+      'read_confirmation',
+      'confirmed',
+      'rejected',
+      'accepted',
+      'registered',
+      'read_confirmation',
+    ];
     // Spread over the coming weeks, the soonest one first.
     const candidates = free();
     statuses.forEach((status, i) => {
@@ -531,7 +580,17 @@ class Seeder {
       const event = candidates[Math.min(candidates.length - 1, rng.int(1, 6))]!;
       const offer = this.offerFor(event, 'accepted', [event.offers[rng.int(0, event.offers.length - 1)]!.placementTypeId]);
       const id = this.next('invite');
-      data.invites.set(id, { id, eventId: event.id, userId: SANNE, placementTypeId: offer.placementTypeId, status, message, extraRate: status === 0 && message !== undefined ? 150 : 0, defaultTopRate: 100, userRate: offer.userRate });
+      data.invites.set(id, {
+        id,
+        eventId: event.id,
+        userId: SANNE,
+        placementTypeId: offer.placementTypeId,
+        status,
+        message,
+        extraRate: status === 0 && message !== undefined ? 150 : 0,
+        defaultTopRate: 100,
+        userRate: offer.userRate,
+      });
       if (status === 1) data.invites.get(id)!.placementId = this.place(event, SANNE, 'accepted', offer.placementTypeId).id;
     };
     invite(0, 'Hoi Sanne, we komen nog iemand tekort. Heb je zin om te komen werken?');
@@ -542,9 +601,15 @@ class Seeder {
 
     // Work done: hours open, sent in and approved.
     const client = (name: string) => this.clientByName(name);
-    const running = this.pastWork(SANNE, client('Hotel Amstelkade'), this.today, 'open', { start: quarter(this.nowWall - 2 * HOUR), end: quarter(this.nowWall + 3 * HOUR) });
+    const running = this.pastWork(SANNE, client('Hotel Amstelkade'), this.today, 'open', {
+      start: quarter(this.nowWall - 2 * HOUR),
+      end: quarter(this.nowWall + 3 * HOUR),
+    });
     running.startedAt = data.events.get(running.eventId)!.startAt;
-    const justEnded = this.pastWork(SANNE, client('Zuiderlicht Evenementenhal'), this.today, 'open', { start: quarter(this.nowWall - 7 * HOUR), end: quarter(this.nowWall - HOUR) });
+    const justEnded = this.pastWork(SANNE, client('Zuiderlicht Evenementenhal'), this.today, 'open', {
+      start: quarter(this.nowWall - 7 * HOUR),
+      end: quarter(this.nowWall - HOUR),
+    });
     this.declarations(justEnded, [
       { type: 'travel', meters: 18400, extraMeters: 0, ownCar: 0, rental: 0, travelMinutes: 35, description: 'Reiskosten volgens rooster', planned: 1 },
       { type: 'parking', costs: 750, proof: receiptPng().toString('base64'), description: 'Parkeergarage Noord', planned: 0 },
@@ -558,7 +623,9 @@ class Seeder {
     this.pastWork(SANNE, client('Hotel Amstelkade'), this.today - 3 * DAY, 'pending');
     this.pastWork(SANNE, client('Festival Het Veld'), this.today - 8 * DAY, 'pending');
     const history = ['Hotel Amstelkade', 'Zuiderlicht Evenementenhal', 'Hotel Domstad', 'Kookstudio Oost', 'Congrescentrum Catharijne'];
-    [18, 22, 25, 29, 33, 37, 41, 46, 50, 55].forEach((daysAgo, i) => this.pastWork(SANNE, client(history[i % history.length]!), this.today - daysAgo * DAY, 'approved'));
+    [18, 22, 25, 29, 33, 37, 41, 46, 50, 55].forEach((daysAgo, i) =>
+      this.pastWork(SANNE, client(history[i % history.length]!), this.today - daysAgo * DAY, 'approved'),
+    );
 
     // Pools: a member of three, waiting for one, turned down by one.
     for (const name of ['Favorieten Hotel Amstelkade', 'Vaste crew Zuiderlicht', 'Banqueting team Domstad']) {
@@ -566,8 +633,20 @@ class Seeder {
       pool.memberIds = [...pool.memberIds, SANNE].sort((a, b) => a - b);
       data.poolApplications.push({ id: this.next('application'), poolId: pool.id, userId: SANNE, status: 2, message: 'Graag!' });
     }
-    data.poolApplications.push({ id: this.next('application'), poolId: this.poolByName('Barcrew Het Veld').id, userId: SANNE, status: 1, message: 'Ik heb vorig jaar ook op festivals achter de bar gestaan.' });
-    data.poolApplications.push({ id: this.next('application'), poolId: this.poolByName('Favorieten Kookstudio Oost').id, userId: SANNE, status: 3, message: 'Ik werk graag bij jullie.' });
+    data.poolApplications.push({
+      id: this.next('application'),
+      poolId: this.poolByName('Barcrew Het Veld').id,
+      userId: SANNE,
+      status: 1,
+      message: 'Ik heb vorig jaar ook op festivals achter de bar gestaan.',
+    });
+    data.poolApplications.push({
+      id: this.next('application'),
+      poolId: this.poolByName('Favorieten Kookstudio Oost').id,
+      userId: SANNE,
+      status: 3,
+      message: 'Ik werk graag bij jullie.',
+    });
     data.matches.set(SANNE, [1, 2, 5, 6]);
   }
 
@@ -578,7 +657,15 @@ class Seeder {
     this.place(free()[3]!, DAAN, 'read_confirmation');
     const event = free()[2]!;
     const id = this.next('invite');
-    data.invites.set(id, { id, eventId: event.id, userId: DAAN, placementTypeId: event.offers[0]!.placementTypeId, status: 0, extraRate: 0, defaultTopRate: 0 });
+    data.invites.set(id, {
+      id,
+      eventId: event.id,
+      userId: DAAN,
+      placementTypeId: event.offers[0]!.placementTypeId,
+      status: 0,
+      extraRate: 0,
+      defaultTopRate: 0,
+    });
     this.pastWork(DAAN, this.clientByName('Maashaven Hotel'), this.today - 4 * DAY, 'open');
     this.pastWork(DAAN, this.clientByName('Loods 14 Evenementen'), this.today - 20 * DAY, 'approved');
     this.pastWork(DAAN, this.clientByName('Hotel Domstad'), this.today - 27 * DAY, 'approved');
@@ -603,12 +690,28 @@ class Seeder {
         const target = past || full ? offer.total : rng.int(Math.floor(offer.total / 3), offer.total);
         for (let n = filled; n < target; n++) {
           const status: PlacementStatus = past || (soon && rng.chance(0.7)) ? 'read_confirmation' : rng.pick(['accepted', 'confirmed', 'read_confirmation']);
-          const placement: Placement = { id: this.next('placement'), eventId: event.id, placementTypeId: offer.placementTypeId, status, shiftLeader: 0, userRate: offer.userRate, variables: [] };
+          const placement: Placement = {
+            id: this.next('placement'),
+            eventId: event.id,
+            placementTypeId: offer.placementTypeId,
+            status,
+            shiftLeader: 0,
+            userRate: offer.userRate,
+            variables: [],
+          };
           if (rng.chance(0.1)) {
             const dummyId = this.next('dummy');
             const name = `${rng.pick(firstNames)} ${rng.pick(lastNames)}`;
             const created = event.createdAt + rng.int(1, 4) * DAY;
-            data.dummies.set(dummyId, { id: dummyId, name, source: 'Partnerbureau Horecaflex', email: `planning@horecaflex.${DEMO_DOMAIN}`, phone: `+31 20 ${rng.int(100, 999)} ${rng.int(1000, 9999)}`, createdAt: created, updatedAt: created });
+            data.dummies.set(dummyId, {
+              id: dummyId,
+              name,
+              source: 'Partnerbureau Horecaflex',
+              email: `planning@horecaflex.${DEMO_DOMAIN}`,
+              phone: `+31 20 ${rng.int(100, 999)} ${rng.int(1000, 9999)}`,
+              createdAt: created,
+              updatedAt: created,
+            });
             placement.dummyId = dummyId;
           } else {
             const candidates = others.filter((p) => !onEvent.has(p.id));
@@ -637,7 +740,15 @@ class Seeder {
         // Someone else still waiting for an answer on their registration.
         const candidates = others.filter((p) => !onEvent.has(p.id));
         if (candidates.length > 0) {
-          const placement: Placement = { id: this.next('placement'), eventId: event.id, placementTypeId: event.offers[0]!.placementTypeId, userId: rng.pick(candidates).id, status: 'registered', shiftLeader: 0, variables: [] };
+          const placement: Placement = {
+            id: this.next('placement'),
+            eventId: event.id,
+            placementTypeId: event.offers[0]!.placementTypeId,
+            userId: rng.pick(candidates).id,
+            status: 'registered',
+            shiftLeader: 0,
+            variables: [],
+          };
           data.placements.set(placement.id, placement);
         }
       }
@@ -649,7 +760,9 @@ class Seeder {
       if (event.startAt < this.nowWall) continue;
       const driver = [...data.placements.values()].find((p) => p.eventId === event.id && p.variables.some((v) => v.type === 2 && v.passenger === 0));
       const car = driver?.variables.find((v) => v.type === 2 && v.passenger === 0);
-      placement.variables.push(car === undefined ? { id: this.next('placement'), type: 5 } : { id: this.next('placement'), type: 2, passenger: 1, parentId: car.id });
+      placement.variables.push(
+        car === undefined ? { id: this.next('placement'), type: 5 } : { id: this.next('placement'), type: 2, passenger: 1, parentId: car.id },
+      );
     }
   }
 
@@ -670,7 +783,14 @@ class Seeder {
         if (!rng.chance(0.35)) continue;
         const start = monday + day * DAY + PART_STARTS[part]! * HOUR;
         const id = this.next('availability');
-        data.availabilities.set(id, { id, userId: SANNE, startAt: start, endAt: start + PART_HOURS[part]! * HOUR, available: rng.chance(0.75) ? 1 : 0, description: part === 3 && rng.chance(0.5) ? 'Alleen als ik daarna vrij ben' : undefined });
+        data.availabilities.set(id, {
+          id,
+          userId: SANNE,
+          startAt: start,
+          endAt: start + PART_HOURS[part]! * HOUR,
+          available: rng.chance(0.75) ? 1 : 0,
+          description: part === 3 && rng.chance(0.5) ? 'Alleen als ik daarna vrij ben' : undefined,
+        });
       }
     }
   }
@@ -741,7 +861,9 @@ class Seeder {
       const annual = Date.UTC(year, 0, 20, 9);
       if (annual <= this.nowWall) {
         const name = `Jaaropgave ${year - 1}`;
-        const id = this.addFile(userId, 'application/pdf', () => pdf(name, [{ text: name, size: 16, bold: true }, { text: `Werknemer: ${fullName}`, gap: 10 }, { text: 'Dit is een jaaropgave van de demo.' }]));
+        const id = this.addFile(userId, 'application/pdf', () =>
+          pdf(name, [{ text: name, size: 16, bold: true }, { text: `Werknemer: ${fullName}`, gap: 10 }, { text: 'Dit is een jaaropgave van de demo.' }]),
+        );
         data.payslips.push({ id, userId, name, createdAt: annual, fileTypeId: 2 });
       }
     }
@@ -763,7 +885,13 @@ class Seeder {
         { text: 'Dit is een document van de demo, zonder rechtsgevolg.', gap: 10 },
       ]),
     );
-    document(SANNE, 'Loonheffingsverklaring', 340, 'application/pdf', true, () => pdf('Loonheffingsverklaring', [{ text: 'Opgaaf gegevens voor de loonheffingen', size: 14, bold: true }, { text: `Naam: ${sanneName}`, gap: 10 }, { text: 'Loonheffingskorting toepassen: ja' }]));
+    document(SANNE, 'Loonheffingsverklaring', 340, 'application/pdf', true, () =>
+      pdf('Loonheffingsverklaring', [
+        { text: 'Opgaaf gegevens voor de loonheffingen', size: 14, bold: true },
+        { text: `Naam: ${sanneName}`, gap: 10 },
+        { text: 'Loonheffingskorting toepassen: ja' },
+      ]),
+    );
     document(SANNE, 'Werkinstructie banqueting', 120, DOCX_TYPE, true, () =>
       docx('Werkinstructie banqueting', [
         'Meld je een kwartier voor aanvang bij de floormanager.',
@@ -777,13 +905,29 @@ class Seeder {
         ['Datum', 'Evenement', 'Begin', 'Einde', 'Pauze (min)', 'Uren'],
         ...sheets.map((h) => {
           const event = data.events.get(data.placements.get(h.placementId)!.eventId)!;
-          return [dayText(h.startAt), event.name, new Date(h.startAt).toISOString().slice(11, 16), new Date(h.endAt).toISOString().slice(11, 16), h.breakTime, Math.round((h.overallTotal / 60) * 100) / 100];
+          return [
+            dayText(h.startAt),
+            event.name,
+            new Date(h.startAt).toISOString().slice(11, 16),
+            new Date(h.endAt).toISOString().slice(11, 16),
+            h.breakTime,
+            Math.round((h.overallTotal / 60) * 100) / 100,
+          ];
         }),
       ]),
     );
-    document(SANNE, 'Kopie ID-bewijs', 360, 'image/png', true, () => png(240, 150, (x, y) => (y < 30 ? [26, 82, 118] : x > 20 && x < 80 && y > 45 && y < 125 ? [200, 200, 200] : [236, 240, 241])));
-    document(SANNE, 'Certificaat Sociale Hygiëne', 200, undefined, true, () => scenePng([240, 240, 235], [210, 220, 230], [{ x: 0.5, y: 0.4, r: 0.2 }], 300, 200));
-    document(DAAN, `Arbeidsovereenkomst ${year}`, 60, undefined, false, () => pdf('Arbeidsovereenkomst', [{ text: 'Arbeidsovereenkomst', size: 16, bold: true }, { text: 'Daan Jansen', gap: 10 }]));
+    document(SANNE, 'Kopie ID-bewijs', 360, 'image/png', true, () =>
+      png(240, 150, (x, y) => (y < 30 ? [26, 82, 118] : x > 20 && x < 80 && y > 45 && y < 125 ? [200, 200, 200] : [236, 240, 241])),
+    );
+    document(SANNE, 'Certificaat Sociale Hygiëne', 200, undefined, true, () =>
+      scenePng([240, 240, 235], [210, 220, 230], [{ x: 0.5, y: 0.4, r: 0.2 }], 300, 200),
+    );
+    document(DAAN, `Arbeidsovereenkomst ${year}`, 60, undefined, false, () =>
+      pdf('Arbeidsovereenkomst', [
+        { text: 'Arbeidsovereenkomst', size: 16, bold: true },
+        { text: 'Daan Jansen', gap: 10 },
+      ]),
+    );
     data.documents.sort((a, b) => b.createdAt - a.createdAt);
   }
 

@@ -91,7 +91,14 @@ export class Views {
   /** An earned level; its id is made from the person and the level, so that it stays the same between replies. */
   earnedBadge(personId: number, levelId: number): EarnedBadge {
     const level = this.data.badgeLevels.find((l) => l.id === levelId)!;
-    return new EarnedBadge({ id: personId * 1000 + levelId, badge: this.badge(this.data.badges.find((b) => b.id === level.badgeId)!, false), badgeLevel: this.badgeLevel(levelId) });
+    return new EarnedBadge({
+      id: personId * 1000 + levelId,
+      badge: this.badge(
+        this.data.badges.find((b) => b.id === level.badgeId)!,
+        false,
+      ),
+      badgeLevel: this.badgeLevel(levelId),
+    });
   }
 
   private earnedBadges(person: W.Person): EarnedBadge[] {
@@ -213,7 +220,8 @@ export class Views {
       members: pool.memberIds.length,
       users: withUsers ? pool.memberIds.map((id) => this.ploover(this.world.person(id))) : undefined,
       client: clientWithPools ? this.client(client) : this.client(client, false),
-      myApplication: application === undefined ? undefined : new PoolApplication({ id: application.id, status: application.status, message: application.message }),
+      myApplication:
+        application === undefined ? undefined : new PoolApplication({ id: application.id, status: application.status, message: application.message }),
     });
   }
 
@@ -241,7 +249,15 @@ export class Views {
 
   dummy(id: number): Dummy {
     const dummy = this.data.dummies.get(id)!;
-    return new Dummy({ id: dummy.id, name: dummy.name, source: dummy.source, email: dummy.email, phone: dummy.phone, createdAt: dateTime(dummy.createdAt), updatedAt: dateTime(dummy.updatedAt) });
+    return new Dummy({
+      id: dummy.id,
+      name: dummy.name,
+      source: dummy.source,
+      email: dummy.email,
+      phone: dummy.phone,
+      createdAt: dateTime(dummy.createdAt),
+      updatedAt: dateTime(dummy.updatedAt),
+    });
   }
 
   private car(id: number): Car {
@@ -258,7 +274,14 @@ export class Views {
       placementTypeId: placement.placementTypeId,
       dummyUser: placement.dummyId === undefined ? undefined : this.dummy(placement.dummyId),
       placementVariables: placement.variables.map(
-        (v) => new PlacementVariable({ id: v.id, type: v.type, passenger: v.passenger, parentId: v.parentId, car: v.carId === undefined ? undefined : this.car(v.carId) }),
+        (v) =>
+          new PlacementVariable({
+            id: v.id,
+            type: v.type,
+            passenger: v.passenger,
+            parentId: v.parentId,
+            car: v.carId === undefined ? undefined : this.car(v.carId),
+          }),
       ),
       placementDescription: placement.description,
       startedAt: optionalDate(placement.startedAt),
@@ -301,7 +324,15 @@ export class Views {
   }
 
   private surcharge(s: W.Surcharge): Surcharge {
-    return new Surcharge({ id: s.id, name: s.name, value: s.value, daysOfWeek: s.daysOfWeek, date: optionalDate(s.date), startHour: s.startHour, endHour: s.endHour });
+    return new Surcharge({
+      id: s.id,
+      name: s.name,
+      value: s.value,
+      daysOfWeek: s.daysOfWeek,
+      date: optionalDate(s.date),
+      startHour: s.startHour,
+      endHour: s.endHour,
+    });
   }
 
   private garment(id: number): Garment {
@@ -388,7 +419,13 @@ export class Views {
   }
 
   availability(a: W.Availability): Availability {
-    return new Availability({ id: a.id, startAt: dateTime(a.startAt), endAt: dateTime(a.endAt), available: a.available, availabilityDescription: a.description });
+    return new Availability({
+      id: a.id,
+      startAt: dateTime(a.startAt),
+      endAt: dateTime(a.endAt),
+      available: a.available,
+      availabilityDescription: a.description,
+    });
   }
 
   declaration(d: W.Declaration): Declaration {
@@ -504,7 +541,8 @@ export class Views {
 
   /** The averages over all ratings, as texts with two decimals like the backend's own. */
   averages(ratings: readonly W.Rating[]): Averages {
-    const average = (pick: (r: W.Rating) => number) => (ratings.length === 0 ? '0.00' : (ratings.reduce((sum, r) => sum + pick(r), 0) / ratings.length).toFixed(2));
+    const average = (pick: (r: W.Rating) => number) =>
+      ratings.length === 0 ? '0.00' : (ratings.reduce((sum, r) => sum + pick(r), 0) / ratings.length).toFixed(2);
     return new Averages({
       ratingAvg: ratings.length === 0 ? undefined : average((r) => r.rating),
       inTimeAvg: average((r) => r.inTime),

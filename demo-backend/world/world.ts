@@ -133,7 +133,10 @@ export class World {
 
   /** Ploovers who are not yet friends, for the community lists; `q` searches their names. */
   otherPloovers(me: number, q?: string): Person[] {
-    const words = (q ?? '').toLowerCase().split(/\s+/).filter((w) => w !== '');
+    const words = (q ?? '')
+      .toLowerCase()
+      .split(/\s+/)
+      .filter((w) => w !== '');
     return this.ploovers().filter((p) => {
       if (p.id === me || this.areFriends(me, p.id) || p.profileVisible === 0) return false;
       const name = `${p.firstName} ${p.lastName}`.toLowerCase();
@@ -142,7 +145,9 @@ export class World {
   }
 
   private ploovers(): Person[] {
-    return [...this.data.persons.values()].filter((p) => p.roles.includes('ploover')).sort((a, b) => `${a.firstName} ${a.lastName}`.localeCompare(`${b.firstName} ${b.lastName}`, 'nl'));
+    return [...this.data.persons.values()]
+      .filter((p) => p.roles.includes('ploover'))
+      .sort((a, b) => `${a.firstName} ${a.lastName}`.localeCompare(`${b.firstName} ${b.lastName}`, 'nl'));
   }
 
   makeFriendRequest(me: number, other: number): void {
@@ -175,7 +180,8 @@ export class World {
     const owner = this.accountByEmail(email);
     if (owner !== undefined && owner.id !== me) throw unprocessable('This e-mail address is already in use.');
     if (input.mobile.trim() === '') throw unprocessable('The mobile field is required.');
-    if (input.mobileCountry !== null && !/^\d{1,4}$/.test(input.mobileCountry)) throw unprocessable('The mobile country field must be a dialling code in digits.');
+    if (input.mobileCountry !== null && !/^\d{1,4}$/.test(input.mobileCountry))
+      throw unprocessable('The mobile country field must be a dialling code in digits.');
     if (input.avatar !== undefined && input.avatar !== person.avatar) {
       const media = this.data.media.get(input.avatar);
       if (media === undefined || (media.ownerId !== undefined && media.ownerId !== me)) throw unprocessable('The avatar is not a picture that you uploaded.');
@@ -233,7 +239,10 @@ export class World {
   }
 
   searchClients(me: number, q: string | undefined, regionIds: number[] | undefined, matchesOnly: boolean) {
-    const words = (q ?? '').toLowerCase().split(/\s+/).filter((w) => w !== '');
+    const words = (q ?? '')
+      .toLowerCase()
+      .split(/\s+/)
+      .filter((w) => w !== '');
     const matches = new Set(this.matches(me));
     return this.data.clients
       .filter((c) => words.every((w) => `${c.name} ${c.city}`.toLowerCase().includes(w)))
@@ -380,7 +389,16 @@ export class World {
     if (this.myPlacement(me, eventId) !== undefined) throw unprocessable('You are already registered for this event.');
     if (this.myInvite(me, eventId)?.status === 0) throw unprocessable('You have an invitation for this event; answer it instead.');
     if (this.filled(eventId, placementTypeId) >= offer.total) throw unprocessable('There are no places left for this job type.');
-    const placement: Placement = { id: this.nextId('placement'), eventId, placementTypeId, userId: me, status: 'registered', shiftLeader: 0, userRate: offer.userRate, variables: [] };
+    const placement: Placement = {
+      id: this.nextId('placement'),
+      eventId,
+      placementTypeId,
+      userId: me,
+      status: 'registered',
+      shiftLeader: 0,
+      userRate: offer.userRate,
+      variables: [],
+    };
     this.data.placements.set(placement.id, placement);
     return placement;
   }
@@ -400,7 +418,16 @@ export class World {
     if (offer === undefined) throw unprocessable('This job type is not offered at this event.');
     if (this.myPlacement(me, event.id) !== undefined) throw unprocessable('You are already registered for this event.');
     invite.status = 1;
-    const placement: Placement = { id: this.nextId('placement'), eventId: event.id, placementTypeId, userId: me, status: 'accepted', shiftLeader: 0, userRate: invite.userRate ?? offer.userRate, variables: [] };
+    const placement: Placement = {
+      id: this.nextId('placement'),
+      eventId: event.id,
+      placementTypeId,
+      userId: me,
+      status: 'accepted',
+      shiftLeader: 0,
+      userRate: invite.userRate ?? offer.userRate,
+      variables: [],
+    };
     this.data.placements.set(placement.id, placement);
     invite.placementId = placement.id;
   }
@@ -435,7 +462,9 @@ export class World {
 
   availabilityWeek(me: number, week: number): { start: Wall; periods: Availability[] } {
     const start = startOfWeek(this.now()) + week * 7 * DAY;
-    const periods = [...this.data.availabilities.values()].filter((a) => a.userId === me && a.startAt >= start && a.startAt < start + 7 * DAY).sort((a, b) => a.startAt - b.startAt);
+    const periods = [...this.data.availabilities.values()]
+      .filter((a) => a.userId === me && a.startAt >= start && a.startAt < start + 7 * DAY)
+      .sort((a, b) => a.startAt - b.startAt);
     return { start, periods };
   }
 
@@ -500,14 +529,19 @@ export class World {
     if (placement === undefined || placement.userId !== me) throw notFound(messages.placementNotFound);
     if (placement.eventId !== input.eventId) throw unprocessable('The placement does not belong to this event.');
     if (!this.openHours(me).includes(placement)) {
-      throw unprocessable(this.registrationOf(placement.id) !== undefined ? 'The hours of this placement have already been sent in.' : 'The hours of this placement cannot be registered.');
+      throw unprocessable(
+        this.registrationOf(placement.id) !== undefined
+          ? 'The hours of this placement have already been sent in.'
+          : 'The hours of this placement cannot be registered.',
+      );
     }
     if (input.endAt <= input.startAt) throw unprocessable('The end_at field must be after the start_at field.');
     if (input.endAt - input.startAt > DAY) throw unprocessable('A shift lasts at most 24 hours.');
     const total = Math.round((input.endAt - input.startAt) / MINUTE);
     if (input.breakTime < 0 || input.breakTime >= total) throw unprocessable('The break_time field must be shorter than the shift.');
     for (const declaration of input.declarations) {
-      if (declaration.placementId !== placement.id || declaration.eventId !== placement.eventId || declaration.userId !== me) throw unprocessable('A declaration belongs to another placement.');
+      if (declaration.placementId !== placement.id || declaration.eventId !== placement.eventId || declaration.userId !== me)
+        throw unprocessable('A declaration belongs to another placement.');
       const proof = declaration.proof ?? '';
       if (proof !== '' && this.data.media.get(proof)?.ownerId !== me) throw unprocessable('The proof of a declaration must be a picture that you uploaded.');
     }
@@ -559,4 +593,3 @@ export class World {
     if (me !== userId) throw forbidden();
   }
 }
-

@@ -21,7 +21,8 @@ class NativeBridgeRequest extends XMLHttpRequest {
   override abort(): void {}
 }
 
-const waitFor = <T>(outcome: Promise<T>, ms: number) => Promise.race([outcome, new Promise<string>((resolve) => setTimeout(() => resolve('still waiting'), ms))]);
+const waitFor = <T>(outcome: Promise<T>, ms: number) =>
+  Promise.race([outcome, new Promise<string>((resolve) => setTimeout(() => resolve('still waiting'), ms))]);
 
 afterEach(() => {
   vi.unstubAllGlobals();

@@ -72,7 +72,15 @@ describe('the shared client', () => {
 
 describe('a large reply', () => {
   it('passes 10,000 events through the whole chain of the shared client in reasonable time', async () => {
-    const event = (id: number) => ({ id, name: `Event ${id}`, start_at: '2024-06-01T18:00:00.000', end_at: '2024-06-01T23:00:00.000', image: 'e.png', users_needed: 3, client: { id: 9, name: 'Hotel' } });
+    const event = (id: number) => ({
+      id,
+      name: `Event ${id}`,
+      start_at: '2024-06-01T18:00:00.000',
+      end_at: '2024-06-01T23:00:00.000',
+      image: 'e.png',
+      users_needed: 3,
+      client: { id: 9, name: 'Hotel' },
+    });
     const body = JSON.stringify({ data: Array.from({ length: 10_000 }, (_, i) => event(i)) });
     answer = () => ({ type: 'application/json', body });
     const client = createAppDio({ baseURL: base, log: () => undefined });
@@ -102,7 +110,10 @@ describe('the request logger', () => {
 
   it('writes reply bodies, but not those of sign-in and token refresh, and no reply headers', async () => {
     const { lines, client } = logged();
-    answer = (r) => (r.url.includes('login') ? json({ access_token: 'secret-access' }, 200, { 'set-cookie': 'refresh=secret-cookie' }) : json({ data: [{ id: 1, name: 'Bar' }] }, 200, { 'x-trace': 'trace-9' }));
+    answer = (r) =>
+      r.url.includes('login')
+        ? json({ access_token: 'secret-access' }, 200, { 'set-cookie': 'refresh=secret-cookie' })
+        : json({ data: [{ id: 1, name: 'Bar' }] }, 200, { 'x-trace': 'trace-9' });
     const rest = new RestClient(client);
     await rest.getRegions('Bearer t');
     await rest.login(new LoginRequest({ username: 'ann@example.com', password: 'pw-1' }));
@@ -165,14 +176,21 @@ describe('secrets in the console', () => {
         if (r.url === '/app/login') {
           return r.body.includes(`${password}x`)
             ? json({ status: 'failure', message: `Wrong password: ${r.body}` }, 401)
-            : json({ access_token: accessToken, refresh_token: refreshInBody, roles: [{ id: 1, name: 'ploover' }], expires_in: 3600 }, 200, { 'set-cookie': `${refreshCookie}; HttpOnly` });
+            : json({ access_token: accessToken, refresh_token: refreshInBody, roles: [{ id: 1, name: 'ploover' }], expires_in: 3600 }, 200, {
+                'set-cookie': `${refreshCookie}; HttpOnly`,
+              });
         }
         if (r.url === '/app/login/refresh') {
           return r.headers.cookie === refreshCookie
-            ? json({ access_token: newAccessToken, refresh_token: refreshInBody, roles: [], expires_in: 3600 }, 200, { 'set-cookie': `${refreshCookie}; HttpOnly` })
+            ? json({ access_token: newAccessToken, refresh_token: refreshInBody, roles: [], expires_in: 3600 }, 200, {
+                'set-cookie': `${refreshCookie}; HttpOnly`,
+              })
             : json({ status: 'failure', message: `Unknown cookie ${String(r.headers.cookie)}` }, 401);
         }
-        if (r.url === '/app/user/self') return r.headers.authorization === `Bearer ${accessToken}` ? json({ status: 'failure', message: 'Unauthenticated' }, 401) : { type: 'application/json', body: '{"data":' };
+        if (r.url === '/app/user/self')
+          return r.headers.authorization === `Bearer ${accessToken}`
+            ? json({ status: 'failure', message: 'Unauthenticated' }, 401)
+            : { type: 'application/json', body: '{"data":' };
         if (r.url === '/app/user/push/set') return json({ status: 'success' });
         if (r.url === '/app/event/3') return { type: 'text/plain', body: 'not json' };
         return json({ status: 'failure', message: 'Nope' }, 500);

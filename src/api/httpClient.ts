@@ -76,7 +76,10 @@ function formatRequest(client: AxiosInstance, config: InternalAxiosRequestConfig
 
 function formatResponse(client: AxiosInstance, response: AxiosResponse): string {
   const config = response.config;
-  const out = [`╔╣ Response ║ ${(config.method ?? 'get').toUpperCase()} ║ Status: ${response.status} ${response.statusText ?? ''}`.trimEnd(), `║  ${address(client, config)}`];
+  const out = [
+    `╔╣ Response ║ ${(config.method ?? 'get').toUpperCase()} ║ Status: ${response.status} ${response.statusText ?? ''}`.trimEnd(),
+    `║  ${address(client, config)}`,
+  ];
   if (isSignInPath(config)) {
     out.push('╟ Body not written: it carries the sign-in tokens');
   } else {

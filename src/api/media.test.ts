@@ -27,13 +27,15 @@ describe('picture requests', () => {
     expect(() => mediaRequest(id, 'tok', base)).toThrow(TypeError);
   });
 
-  it.each(['https://images.example.com/a.png', '//images.example.com/a.png', 'http://backend.orvane.app.example.com/a'])('keep an id that looks like an address %j on the backend', (id) => {
-    const request = mediaRequest(id, 'tok', base);
-    expect(new URL(request.url).origin).toBe('https://backend.orvane.app');
-    expect(request.url).toBe(`${base}media/${encodeURIComponent(id)}`);
-    expect(request.headers).toHaveProperty('Authorization', 'Bearer tok');
-  });
-
+  it.each(['https://images.example.com/a.png', '//images.example.com/a.png', 'http://backend.orvane.app.example.com/a'])(
+    'keep an id that looks like an address %j on the backend',
+    (id) => {
+      const request = mediaRequest(id, 'tok', base);
+      expect(new URL(request.url).origin).toBe('https://backend.orvane.app');
+      expect(request.url).toBe(`${base}media/${encodeURIComponent(id)}`);
+      expect(request.headers).toHaveProperty('Authorization', 'Bearer tok');
+    },
+  );
 
   it('are sent with exactly their headers, and a refused download fails', async () => {
     const seen: Array<[string, Record<string, string>]> = [];

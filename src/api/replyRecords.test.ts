@@ -20,13 +20,26 @@ interface Reader {
   fromJson(value: unknown): unknown;
 }
 
-const event = { id: 1, name: 'Summer fair', start_at: '2024-06-01T18:00:00.000', end_at: '2024-06-01T23:00:00.000', image: 'e.png', users_needed: 3, client: { id: 9, name: 'Hotel' } };
+const event = {
+  id: 1,
+  name: 'Summer fair',
+  start_at: '2024-06-01T18:00:00.000',
+  end_at: '2024-06-01T23:00:00.000',
+  image: 'e.png',
+  users_needed: 3,
+  client: { id: 9, name: 'Hotel' },
+};
 const page = { data: [], current_page: 1, last_page: 1, total: 0 };
 
 describe('reply readers', () => {
   it.each<[string, Reader, unknown, string]>([
     ['a list wrapper without its data', GetBadgesResponse, {}, 'GetBadgesResponse.data: required, but absent'],
-    ['a client page without "last_page"', GetClientsResponseData, { total: 0, current_page: 1, data: [] }, 'GetClientsResponseData.last_page: required, but absent'],
+    [
+      'a client page without "last_page"',
+      GetClientsResponseData,
+      { total: 0, current_page: 1, data: [] },
+      'GetClientsResponseData.last_page: required, but absent',
+    ],
     ['a Ploover page without "to"', PlooversPaginatedData, { ...page }, 'PlooversPaginatedData.to: required, but absent'],
     [
       'open hours with snake-case keys',
@@ -35,11 +48,21 @@ describe('reply readers', () => {
       'GetOpenHoursResponseData.openHourRegistrations: required, but absent',
     ],
     ['an availability week without its start', GetAvailabilityResponse, { data: [] }, 'GetAvailabilityResponse.start_date: required, but absent'],
-    ['an availability week whose start is no date', GetAvailabilityResponse, { data: [], start_date: 'next monday' }, 'GetAvailabilityResponse.start_date: expected an ISO-8601 date-time text, got a text'],
+    [
+      'an availability week whose start is no date',
+      GetAvailabilityResponse,
+      { data: [], start_date: 'next monday' },
+      'GetAvailabilityResponse.start_date: expected an ISO-8601 date-time text, got a text',
+    ],
     ['an id list with a text', GetMatchesResponse, { data: [1, '2'] }, 'GetMatchesResponse.data[1]: expected an integer, got a text'],
     ['an id list with a fraction', GetMatchesResponse, { data: [1.5] }, 'GetMatchesResponse.data[0]: expected an integer, got a decimal number'],
     ['a record list with a number', GetEventsResponse, { data: [5] }, 'GetEventsResponse.data[0]: expected a BasicEvent object, got an integer'],
-    ['a nested event that fails', GetEventsResponse, { data: [{ ...event, client: { id: 9 } }] }, 'GetEventsResponse.data[0] > BasicEvent.client > BasicClient.name: required, but absent'],
+    [
+      'a nested event that fails',
+      GetEventsResponse,
+      { data: [{ ...event, client: { id: 9 } }] },
+      'GetEventsResponse.data[0] > BasicEvent.client > BasicClient.name: required, but absent',
+    ],
     ['a status that is absent', ReactivateResponse, {}, 'ReactivateResponse.status: required, but absent'],
     ['a status that is a number', ReactivateResponse, { status: 1 }, 'ReactivateResponse.status: expected a text, got an integer'],
     ['base64 content that is no text', GetPayslipBase64Response, { data: 5 }, 'GetPayslipBase64Response.data: expected a text, got an integer'],
@@ -85,9 +108,17 @@ describe('reply readers', () => {
   });
 
   it('write every key in order, absent values as null', () => {
-    expect(JSON.stringify(LoginResponse.fromJson({ expires_in: 60, access_token: 't' }).toJson())).toBe('{"access_token":"t","refresh_token":null,"roles":null,"expires_in":60}');
+    expect(JSON.stringify(LoginResponse.fromJson({ expires_in: 60, access_token: 't' }).toJson())).toBe(
+      '{"access_token":"t","refresh_token":null,"roles":null,"expires_in":60}',
+    );
     expect(GetEventsResponse.fromJson({ data: [] }).toJson()).toEqual({ data: [], next_event: null });
-    expect(Object.keys(GetClientsResponseData.fromJson({ data: [], last_page: 1, current_page: 1, total: 0 }).toJson())).toEqual(['total', 'of', 'current_page', 'last_page', 'data']);
+    expect(Object.keys(GetClientsResponseData.fromJson({ data: [], last_page: 1, current_page: 1, total: 0 }).toJson())).toEqual([
+      'total',
+      'of',
+      'current_page',
+      'last_page',
+      'data',
+    ]);
     expect(new BaseResponse({ status: 'failure' }).toJson()).toEqual({ status: 'failure', message: null });
   });
 });

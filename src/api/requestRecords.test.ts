@@ -155,7 +155,12 @@ describe('the profile update', () => {
     const keys = Object.keys(UpdateUserRequest.fromState(state).toJson());
     expect(keys).toHaveLength(12);
     expect([keys[0], keys[keys.length - 1]]).toEqual(['street_name', 'ov_card']);
-    expect(UpdateUserRequest.fromState(state).toJson()).toMatchObject({ car: false, drivers_licence: true, number_extention: '', date_of_birth: '1990-03-05 00:00:00' });
+    expect(UpdateUserRequest.fromState(state).toJson()).toMatchObject({
+      car: false,
+      drivers_licence: true,
+      number_extention: '',
+      date_of_birth: '1990-03-05 00:00:00',
+    });
   });
 
   it.each([
@@ -176,7 +181,15 @@ describe('the form states', () => {
     expect([state.eventId, state.placementId, state.userId]).toEqual([12, 77, 5]);
     expect(state.startAt.equals(open.event.startAt)).toBe(true);
     expect(state.declarations).toEqual([]);
-    expect([state.breakTime, state.briefing, state.skills, state.plooverRating, state.clientRating, state.plooverLike, state.clientSignature]).toEqual([0, 2, 2, 4, 4, false, '']);
+    expect([state.breakTime, state.briefing, state.skills, state.plooverRating, state.clientRating, state.plooverLike, state.clientSignature]).toEqual([
+      0,
+      2,
+      2,
+      4,
+      4,
+      false,
+      '',
+    ]);
   });
 
   it('never change the ids of an hour registration through copyWith', () => {
@@ -205,9 +218,19 @@ describe('the form states', () => {
 
   it('make the empty cell of the night part run to 04:00 the next day, and a cell of a stored period take its values', () => {
     const night = AvailabilityCubitState.empty(DateTime.local(2024, 3, 30, 15), 3);
-    expect([night.id, night.available, night.startAt?.toRequestString(), night.endAt?.toRequestString()]).toEqual([undefined, 2, '2024-03-30 23:00:00', '2024-03-31 04:00:00']);
+    expect([night.id, night.available, night.startAt?.toRequestString(), night.endAt?.toRequestString()]).toEqual([
+      undefined,
+      2,
+      '2024-03-30 23:00:00',
+      '2024-03-31 04:00:00',
+    ]);
     const stored = Availability.fromJson({ id: 4, start_at: '2024-03-05T04:00:00.000', end_at: '2024-03-05T12:00:00.000', available: 1 });
-    expect(equals(AvailabilityCubitState.fromAvailability(stored), new AvailabilityCubitState({ id: 4, available: 1, startAt: stored.startAt, endAt: stored.endAt }))).toBe(true);
+    expect(
+      equals(
+        AvailabilityCubitState.fromAvailability(stored),
+        new AvailabilityCubitState({ id: 4, available: 1, startAt: stored.startAt, endAt: stored.endAt }),
+      ),
+    ).toBe(true);
   });
 
   it('keep a declaration as the hour records write it', () => {

@@ -218,11 +218,32 @@ const operations: readonly Operation[] = [
     reply: LoginResponse,
     raw: true,
   },
-  { name: 'refreshToken', call: (c) => c.refreshToken('refresh=abc'), method: 'POST', path: '/login/refresh', cookie: 'refresh=abc', reply: LoginResponse, raw: true },
+  {
+    name: 'refreshToken',
+    call: (c) => c.refreshToken('refresh=abc'),
+    method: 'POST',
+    path: '/login/refresh',
+    cookie: 'refresh=abc',
+    reply: LoginResponse,
+    raw: true,
+  },
   { name: 'logout', call: (c) => c.logout(), method: 'POST', path: '/logout' },
-  { name: 'resetPassword', call: (c) => c.resetPassword(new ResetPasswordRequest({ email: 'ann@example.com' })), method: 'POST', path: '/password/email', body: { email: 'ann@example.com' } },
+  {
+    name: 'resetPassword',
+    call: (c) => c.resetPassword(new ResetPasswordRequest({ email: 'ann@example.com' })),
+    method: 'POST',
+    path: '/password/email',
+    body: { email: 'ann@example.com' },
+  },
   { name: 'getSelf', call: (c) => c.getSelf(own), method: 'GET', path: '/user/self', authorization: own, reply: UserResponse },
-  { name: 'setFCM', call: (c) => c.setFCM(own, new SetFCMRequest({ token: 'push-1' })), method: 'POST', path: '/user/push/set', authorization: own, body: { token: 'push-1' } },
+  {
+    name: 'setFCM',
+    call: (c) => c.setFCM(own, new SetFCMRequest({ token: 'push-1' })),
+    method: 'POST',
+    path: '/user/push/set',
+    authorization: own,
+    body: { token: 'push-1' },
+  },
   { name: 'unsetFCM', call: (c) => c.unsetFCM(), method: 'GET', path: '/user/push/unset' },
   { name: 'getBadges', call: (c) => c.getBadges(own), method: 'GET', path: '/badge', authorization: own, reply: GetBadgesResponse },
   { name: 'getMatches', call: (c) => c.getMatches(own), method: 'GET', path: '/match', authorization: own, reply: GetMatchesResponse },
@@ -300,10 +321,23 @@ const operations: readonly Operation[] = [
     path: '/file/12/base64?nodrix_payslips=0&user_id=5',
     reply: GetPayslipBase64Response,
   },
-  { name: 'getPayslips', call: (c) => c.getPayslips(5, 2, payslipSearch), method: 'GET', path: '/user/5/payslip/100?page=2', body: { q: 'march' }, reply: GetPayslipsResponse },
+  {
+    name: 'getPayslips',
+    call: (c) => c.getPayslips(5, 2, payslipSearch),
+    method: 'GET',
+    path: '/user/5/payslip/100?page=2',
+    body: { q: 'march' },
+    reply: GetPayslipsResponse,
+  },
   { name: 'getNews', call: (c) => c.getNews(0, 1), method: 'GET', path: '/newsitem/0?page=1', reply: GetNewsResponse },
   { name: 'getPloovers', call: (c) => c.getPloovers(2, 15), method: 'GET', path: '/user/friend/other/15?page=2', reply: GetPlooversPaginatedResponse },
-  { name: 'searchPloovers', call: (c) => c.searchPloovers('a&b c', 1), method: 'GET', path: '/user/friend/other/15?q=a%26b%20c&page=1', reply: GetPlooversPaginatedResponse },
+  {
+    name: 'searchPloovers',
+    call: (c) => c.searchPloovers('a&b c', 1),
+    method: 'GET',
+    path: '/user/friend/other/15?q=a%26b%20c&page=1',
+    reply: GetPlooversPaginatedResponse,
+  },
   { name: 'getUsersInPool', call: (c) => c.getUsersInPool(6), method: 'GET', path: '/pools/6/user', reply: GetPlooversResponse },
   { name: 'getFriends', call: (c) => c.getFriends(), method: 'GET', path: '/user/friend', reply: GetPlooversResponse },
   { name: 'getFriendRequests', call: (c) => c.getFriendRequests(), method: 'GET', path: '/user/friend/requests', reply: GetPlooversResponse },
@@ -336,7 +370,10 @@ const operations: readonly Operation[] = [
   { name: 'getAgenda', call: (c) => c.getAgenda(own), method: 'GET', path: '/user/agenda', authorization: own, reply: GetEventsResponse },
   {
     name: 'getEventsInRange',
-    call: (c) => c.getEventsInRange(GetEventsRequest.fromRange({ start: DateTime.local(2024, 3, 4), end: DateTime.local(2024, 3, 10, 23, 59, 59, 999) }, [1], true, [], [9])),
+    call: (c) =>
+      c.getEventsInRange(
+        GetEventsRequest.fromRange({ start: DateTime.local(2024, 3, 4), end: DateTime.local(2024, 3, 10, 23, 59, 59, 999) }, [1], true, [], [9]),
+      ),
     method: 'POST',
     path: '/event/range',
     body: { start_at: '2024-03-04 00:00:00', end_at: '2024-03-10 23:59:59', client_ids: [1], region_filter: [9], matches_only: true },
@@ -395,12 +432,25 @@ const operations: readonly Operation[] = [
       declarations: [declarationJson],
     },
   },
-  { name: 'uploadImage', call: (c) => c.uploadImage({ path: '/data/tmp/upload-1718000000000-1-k3j9x2qa.png' }), method: 'POST', path: '/media/image', multipart: true, reply: UploadImageResponse },
+  {
+    name: 'uploadImage',
+    call: (c) => c.uploadImage({ path: '/data/tmp/upload-1718000000000-1-k3j9x2qa.png' }),
+    method: 'POST',
+    path: '/media/image',
+    multipart: true,
+    reply: UploadImageResponse,
+  },
   { name: 'getPools', call: (c) => c.getPools(), method: 'GET', path: '/user/pools', reply: GetPoolsResponse },
   { name: 'getPool', call: (c) => c.getPool(6), method: 'GET', path: '/pools/6', reply: GetPoolResponse },
   { name: 'getPoolsFromClient', call: (c) => c.getPoolsFromClient(9), method: 'GET', path: '/client/9/pools', reply: GetPoolsResponse },
   { name: 'getEventsFromPool', call: (c) => c.getEventsFromPool(6), method: 'GET', path: '/pools/6/events', reply: GetEventsListResponse },
-  { name: 'applyPool', call: (c) => c.applyPool(6, new ApplyPoolRequest({ type: 1 })), method: 'POST', path: '/pools/6/application', body: { type: 1, message: null } },
+  {
+    name: 'applyPool',
+    call: (c) => c.applyPool(6, new ApplyPoolRequest({ type: 1 })),
+    method: 'POST',
+    path: '/pools/6/application',
+    body: { type: 1, message: null },
+  },
   { name: 'leavePool', call: (c) => c.leavePool(6), method: 'DELETE', path: '/pools/6/resign' },
 ];
 
@@ -494,7 +544,8 @@ describe('time-outs', () => {
     ['downloadBlob', (c) => c.downloadBlob(12)],
     ['downloadFileBase64', (c) => c.downloadFileBase64(12, 0, 5)],
   ];
-  const replyTo = (r: RecordedRequest) => json(minimalBody(r.url.includes('/media/') ? UploadImageResponse : r.url.includes('/file/') ? GetPayslipBase64Response : GetPlooversResponse));
+  const replyTo = (r: RecordedRequest) =>
+    json(minimalBody(r.url.includes('/media/') ? UploadImageResponse : r.url.includes('/file/') ? GetPayslipBase64Response : GetPlooversResponse));
 
   it("gives uploads and file downloads 120 s, and every other request the shared client's 30 s", async () => {
     answer = replyTo;

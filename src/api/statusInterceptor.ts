@@ -16,7 +16,14 @@ export class RequestError<T = unknown, D = unknown> extends AxiosError<T, D> {
   /** What went wrong: the server's message, "404 Not Found", or "Connection error". */
   readonly error: unknown;
 
-  constructor(message: string, code: string | undefined, config: InternalAxiosRequestConfig<D> | undefined, request: unknown, response: AxiosResponse<T, D> | undefined, error: unknown) {
+  constructor(
+    message: string,
+    code: string | undefined,
+    config: InternalAxiosRequestConfig<D> | undefined,
+    request: unknown,
+    response: AxiosResponse<T, D> | undefined,
+    error: unknown,
+  ) {
     super(message, code, config, request, response);
     this.error = error;
   }

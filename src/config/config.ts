@@ -3,7 +3,6 @@ import { Duration } from '../model/dateTime';
 import type { Color } from '../model/color';
 import { settings } from '../settings/settings';
 
-
 export enum BuildFlavor {
   production = 'production',
   development = 'development',

@@ -85,9 +85,21 @@ describe('Client', () => {
     ['a pool without client', () => Pool.fromJson({ ...pool, client: undefined }), 'Pool.client: required, but absent'],
     ['a pool without extra rate', () => Pool.fromJson({ ...pool, extra_rate: null }), 'Pool.extra_rate: required, got null'],
     ['a pool without type', () => Pool.fromJson({ ...pool, type: undefined }), 'Pool.type: required, but absent'],
-    ['an application without message', () => Pool.fromJson({ ...pool, my_application: { id: 60, status: 1 } }), 'Pool.my_application > PoolApplication.message: required, but absent'],
-    ['a member that fails', () => Pool.fromJson({ ...pool, users: [{ ...ploover, is_friend: 1 }] }), 'Pool.users[0] > Ploover.is_friend: expected true or false, got an integer'],
-    ['a ratings average as a number', () => Client.fromJson({ ...plainClient, received_ratings_average: 4.6 }), 'Client.received_ratings_average: expected a text, got a decimal number'],
+    [
+      'an application without message',
+      () => Pool.fromJson({ ...pool, my_application: { id: 60, status: 1 } }),
+      'Pool.my_application > PoolApplication.message: required, but absent',
+    ],
+    [
+      'a member that fails',
+      () => Pool.fromJson({ ...pool, users: [{ ...ploover, is_friend: 1 }] }),
+      'Pool.users[0] > Ploover.is_friend: expected true or false, got an integer',
+    ],
+    [
+      'a ratings average as a number',
+      () => Client.fromJson({ ...plainClient, received_ratings_average: 4.6 }),
+      'Client.received_ratings_average: expected a text, got a decimal number',
+    ],
     ['a contact that is no object', () => Client.fromJson({ ...plainClient, contacts: [5] }), 'Client.contacts[0]: expected a User object, got an integer'],
     ['a location without name', () => PloovLocation.fromJson({ city: 'Utrecht' }), 'PloovLocation.name: required, but absent'],
   ])('refuses %s', (_what, read, message) => {
@@ -95,7 +107,9 @@ describe('Client', () => {
   });
 
   it('gives back the stored pools field by field', () => {
-    const stored = [pool, { ...pool, id: 9, type: 2, description: null, members: null, users: null, my_application: null }].map((p) => JSON.stringify(Pool.fromJson(p).toJson()));
+    const stored = [pool, { ...pool, id: 9, type: 2, description: null, members: null, users: null, my_application: null }].map((p) =>
+      JSON.stringify(Pool.fromJson(p).toJson()),
+    );
     const [favourites, ordinary] = stored.map((text) => Pool.fromJson(JSON.parse(text)));
     expect(written(favourites?.client.toJson())).toEqual(plainClient);
     expect(written(favourites?.users?.map((u) => u.toJson()))).toEqual([ploover]);
@@ -120,7 +134,16 @@ describe('Client', () => {
   it('makes a location of its name and address', () => {
     const location = Client.fromJson(plainClient).location;
     expect(location).toBeInstanceOf(PloovLocation);
-    expect(location.toJson()).toEqual({ name: 'Hotel Noord', street_name: 'Kade', number: '1', number_extention: null, zip_code: '3511AB', city: 'Utrecht', accreditation_type: null, users: null });
+    expect(location.toJson()).toEqual({
+      name: 'Hotel Noord',
+      street_name: 'Kade',
+      number: '1',
+      number_extention: null,
+      zip_code: '3511AB',
+      city: 'Utrecht',
+      accreditation_type: null,
+      users: null,
+    });
     expect(location.address).toBe('Kade 1, 3511 AB Utrecht');
     expect(Client.fromJson({ id: 3, name: 'Hotel Noord' }).location.address).toBe(' ,   ');
   });
@@ -128,7 +151,16 @@ describe('Client', () => {
 
 describe('PloovLocation', () => {
   it('reads and writes its table in order, users included', () => {
-    const body = { name: 'Jaarbeurs', street_name: 'Jaarbeursplein', number: '6', number_extention: null, zip_code: '3521AL', city: 'Utrecht', accreditation_type: 1, users: [{ id: 5 }] };
+    const body = {
+      name: 'Jaarbeurs',
+      street_name: 'Jaarbeursplein',
+      number: '6',
+      number_extention: null,
+      zip_code: '3521AL',
+      city: 'Utrecht',
+      accreditation_type: 1,
+      users: [{ id: 5 }],
+    };
     const location = PloovLocation.fromJson(body);
     expect(location.users?.[0]).toBeInstanceOf(User);
     expect(Object.keys(location.toJson())).toEqual(Object.keys(body));
@@ -170,12 +202,33 @@ describe('Ploover', () => {
   });
 
   it('is made from a user with the same person, the same badges and no pools', () => {
-    const user = User.fromJson({ id: 42, email: 'jan@example.nl', avatar: 'a.jpg', first_name: 'Jan', last_name: 'de Vries', rank_id: 3, completed_events: 37, is_friend: true, earned_badges: [earned], city: 'Utrecht' });
+    const user = User.fromJson({
+      id: 42,
+      email: 'jan@example.nl',
+      avatar: 'a.jpg',
+      first_name: 'Jan',
+      last_name: 'de Vries',
+      rank_id: 3,
+      completed_events: 37,
+      is_friend: true,
+      earned_badges: [earned],
+      city: 'Utrecht',
+    });
     const made = user.toPloover();
     expect(made).toBeInstanceOf(Ploover);
     expect(made.toJson()).toEqual({ ...ploover, avatar: 'a.jpg', is_friend: true });
     expect(made.earnedBadges).toBe(user.earnedBadges);
     expect(made.pools).toEqual([]);
-    expect(User.fromJson({ id: 1 }).toPloover().toJson()).toEqual({ id: 1, avatar: null, first_name: null, last_name: null, rank_id: null, completed_events: null, is_friend: null, pools: [], earned_badges: null });
+    expect(User.fromJson({ id: 1 }).toPloover().toJson()).toEqual({
+      id: 1,
+      avatar: null,
+      first_name: null,
+      last_name: null,
+      rank_id: null,
+      completed_events: null,
+      is_friend: null,
+      pools: [],
+      earned_badges: null,
+    });
   });
 });

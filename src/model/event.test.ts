@@ -21,7 +21,14 @@ const user = User.fromJson({ id: 42, first_name: 'Jan', last_name: 'de Vries', i
 const jobType = PlacementType.fromJson({ id: 5, name: 'Bar', total_placements: 6, filled_placements: 4, user_rate: 1600 }).toJson();
 const placement = Placement.fromJson({ id: 100, status: 'accepted', user, placement_type: jobType, placement_type_id: 5, user_rate: 1650 }).toJson();
 const client = Client.fromJson({ id: 3, name: 'Hotel Noord', city: 'Utrecht', logo: 'media/logos/3.png', accreditation_type: 1 }).toJson();
-const location = PloovLocation.fromJson({ name: 'Jaarbeurs hal 2', street_name: 'Jaarbeursplein', number: '6', zip_code: '3521AL', city: 'Utrecht', accreditation_type: 1 }).toJson();
+const location = PloovLocation.fromJson({
+  name: 'Jaarbeurs hal 2',
+  street_name: 'Jaarbeursplein',
+  number: '6',
+  zip_code: '3521AL',
+  city: 'Utrecht',
+  accreditation_type: 1,
+}).toJson();
 const earned = EarnedBadge.fromJson({ id: 7, badge_level: { id: 11, name: 'Gold', icon: 'media/badges/gold.png', number_of_points: 100, award: 25 } }).toJson();
 
 const surcharge = { id: 9, name: 'Evening', value: 25, days_of_week: '5,6', date: null, start_hour: '20:00:00', end_hour: '23:59:00' };
@@ -130,7 +137,15 @@ describe('BasicEvent', () => {
   });
 
   it('reads without its optional keys, keeping absent lists absent', () => {
-    const bare = { id: 12, name: 'Summer fair', start_at: '2026-07-04T18:00:00', end_at: '2026-07-05T01:00:00', image: 'e.jpg', users_needed: 8, client: { id: 3, name: 'Hotel Noord' } };
+    const bare = {
+      id: 12,
+      name: 'Summer fair',
+      start_at: '2026-07-04T18:00:00',
+      end_at: '2026-07-05T01:00:00',
+      image: 'e.jpg',
+      users_needed: 8,
+      client: { id: 3, name: 'Hotel Noord' },
+    };
     const read = BasicEvent.fromJson(bare);
     expect([read.reportAt, read.myPlacement, read.myInvite, read.regions, read.surcharges, read.placements, read.city]).toEqual([
       undefined,
@@ -155,9 +170,17 @@ describe('BasicEvent', () => {
     ['with an end that is no date', { end_at: '5 July' }, 'BasicEvent.end_at: expected an ISO-8601 date-time text'],
     ['with a client without a name', { client: { id: 3 } }, 'BasicEvent.client > BasicClient.name: required, but absent'],
     ['with a region that is no object', { regions: [{ id: 1, name: 'Utrecht' }, 2] }, 'BasicEvent.regions[1]: expected a Region object, got an integer'],
-    ['with an own position without a job type', { my_placement: { ...basicPlacement, placement_type: null } }, 'BasicEvent.my_placement > BasicPlacement.placement_type: required, got null'],
+    [
+      'with an own position without a job type',
+      { my_placement: { ...basicPlacement, placement_type: null } },
+      'BasicEvent.my_placement > BasicPlacement.placement_type: required, got null',
+    ],
     ['with an invitation without a status', { my_invite: { ...invite, status: undefined } }, 'BasicEvent.my_invite > Invite.status: required, but absent'],
-    ['with a surcharge whose end hour is a number', { surcharges: [{ ...surcharge, end_hour: 23 }] }, 'BasicEvent.surcharges[0] > Surcharge.end_hour: expected a text, got an integer'],
+    [
+      'with a surcharge whose end hour is a number',
+      { surcharges: [{ ...surcharge, end_hour: 23 }] },
+      'BasicEvent.surcharges[0] > Surcharge.end_hour: expected a text, got an integer',
+    ],
   ])('refuses a list item %s', (_what, changes, message) => {
     const read = () => BasicEvent.fromJson({ ...basicEvent, ...changes });
     expect(read).toThrow(JsonReadError);
@@ -322,10 +345,21 @@ describe('Event', () => {
     ['with a fractional distance', { distance: 14.5 }, 'Event.distance: expected an integer, got a decimal number'],
     ['with a location without a name', { location: { ...location, name: undefined } }, 'Event.location > PloovLocation.name: required, but absent'],
     ['with a client without a name', { client: { ...client, name: undefined } }, 'Event.client > Client.name: required, but absent'],
-    ['with a garment without a description', { garments: [{ ...garment, garment_description: null }] }, 'Event.garments[0] > Garment.garment_description: required, got null'],
+    [
+      'with a garment without a description',
+      { garments: [{ ...garment, garment_description: null }] },
+      'Event.garments[0] > Garment.garment_description: required, got null',
+    ],
     [
       'with a placeholder worker without a phone',
-      { placements: [{ ...placement, dummy_user: { id: 3, name: 'Invaller', source: 'agency', email: 'i@example.nl', created_at: '2026-05-01', updated_at: '2026-05-01' } }] },
+      {
+        placements: [
+          {
+            ...placement,
+            dummy_user: { id: 3, name: 'Invaller', source: 'agency', email: 'i@example.nl', created_at: '2026-05-01', updated_at: '2026-05-01' },
+          },
+        ],
+      },
       'Event.placements[0] > Placement.dummy_user > Dummy.phone: required, but absent',
     ],
   ])('refuses a detail %s', (_what, changes, message) => {
@@ -352,7 +386,10 @@ describe('Event', () => {
 
   describe('eventLocation', () => {
     it('takes the address of the event, the name of the place and the accreditation of the location record', () => {
-      const place = Event.fromJson({ ...event, location: { ...location, name: 'Elsewhere', street_name: 'Other street', accreditation_type: 1 } }).eventLocation;
+      const place = Event.fromJson({
+        ...event,
+        location: { ...location, name: 'Elsewhere', street_name: 'Other street', accreditation_type: 1 },
+      }).eventLocation;
       expect(place).toBeInstanceOf(PloovLocation);
       expect(place.toJson()).toEqual({
         name: 'Jaarbeurs hal 2',

@@ -110,7 +110,11 @@ describe('Placement', () => {
       { ...placement, placement_variables: [{ ...variable, car: { id: 2, name: 'Van 2' } }] },
       'Placement.placement_variables[0] > PlacementVariable.car > Car.rental: required, but absent',
     ],
-    ['a transport variable without type', { ...placement, placement_variables: [{ id: 21 }] }, 'Placement.placement_variables[0] > PlacementVariable.type: required, but absent'],
+    [
+      'a transport variable without type',
+      { ...placement, placement_variables: [{ id: 21 }] },
+      'Placement.placement_variables[0] > PlacementVariable.type: required, but absent',
+    ],
   ])('refuses %s', (_what, body, message) => {
     expect(() => Placement.fromJson(body)).toThrow(message);
   });

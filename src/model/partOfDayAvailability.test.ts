@@ -1,7 +1,6 @@
 import { filterAvailabilityOnPartOfDay } from './partOfDayAvailability';
 import { Availability } from './availability';
 
-
 describe('filterAvailabilityOnPartOfDay', () => {
   const period = (id: number, start: string) => Availability.fromJson({ id, start_at: start, end_at: start, available: 1 });
   const week = [period(1, '2026-10-25T12:30:00'), period(2, '2026-10-25T12:00:00'), period(3, '2026-10-26T12:00:00'), period(4, '2026-10-25T23:00:00')];

@@ -130,12 +130,12 @@ describe('User', () => {
       { ...fullUser, earned_badges: [{ id: 7, badge_level: { ...level, icon: undefined } }] },
       'User.earned_badges[0] > EarnedBadge.badge_level > BadgeLevel.icon: required, but absent',
     ],
-    ['an earned badge without level', { ...fullUser, earned_badges: [{ id: 7, badge }] }, 'User.earned_badges[0] > EarnedBadge.badge_level: required, but absent'],
     [
-      'a job type that fails',
-      { ...fullUser, placement_types: [{ id: 5 }] },
-      'User.placement_types[0] > PlacementType.name: required, but absent',
+      'an earned badge without level',
+      { ...fullUser, earned_badges: [{ id: 7, badge }] },
+      'User.earned_badges[0] > EarnedBadge.badge_level: required, but absent',
     ],
+    ['a job type that fails', { ...fullUser, placement_types: [{ id: 5 }] }, 'User.placement_types[0] > PlacementType.name: required, but absent'],
     [
       'contract data without its payout default',
       { ...fullUser, contract_data: { id: 9, user_id: 42 } },
@@ -206,10 +206,20 @@ describe('record modules that hold each other', () => {
     vi.resetModules();
     await import(path);
     const { User: FreshUser } = await import('./user');
-    const user = FreshUser.fromJson({ id: 1, placement_types: [{ id: 5, name: 'Bar', users: [{ id: 2 }], placements: [{ id: 8, status: 'accepted', user: { id: 2 } }] }] });
+    const user = FreshUser.fromJson({
+      id: 1,
+      placement_types: [{ id: 5, name: 'Bar', users: [{ id: 2 }], placements: [{ id: 8, status: 'accepted', user: { id: 2 } }] }],
+    });
     expect(user.placementTypes?.[0]?.placements?.[0]?.user?.id).toBe(2);
     const { Pool: FreshPool } = await import('./pool');
-    const pool = FreshPool.fromJson({ id: 1, type: 1, name: 'Vaste kern', extra_rate: 100, users: [{ id: 2, pools: [] }], client: { id: 3, name: 'Hotel Noord', contacts: [{ id: 4 }] } });
+    const pool = FreshPool.fromJson({
+      id: 1,
+      type: 1,
+      name: 'Vaste kern',
+      extra_rate: 100,
+      users: [{ id: 2, pools: [] }],
+      client: { id: 3, name: 'Hotel Noord', contacts: [{ id: 4 }] },
+    });
     expect(pool.client.contacts?.[0]?.id).toBe(4);
     expect(user.toPloover().id).toBe(1);
   });

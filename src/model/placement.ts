@@ -24,8 +24,14 @@ export class Placement extends record('Placement', [
   required('id', int),
   required('status', text),
   // Users and job types hold positions in turn, so their modules may still be loading here.
-  optional('user', lazy((): Kind<User> => User.kind())),
-  optional('placement_type', lazy((): Kind<PlacementType> => PlacementType.kind())),
+  optional(
+    'user',
+    lazy((): Kind<User> => User.kind()),
+  ),
+  optional(
+    'placement_type',
+    lazy((): Kind<PlacementType> => PlacementType.kind()),
+  ),
   optional('placement_type_id', int),
   optional('dummy_user', Dummy.kind()),
   optional('placement_variables', listOf(PlacementVariable.kind())),

@@ -18,7 +18,10 @@ export class Pool extends record(
     optional('members', int),
     // Ploovers and clients list pools in turn, so their modules may still be loading here.
     optional('users', listOf(lazy((): Kind<Ploover> => Ploover.kind()))),
-    required('client', lazy((): Kind<Client> => Client.kind())),
+    required(
+      'client',
+      lazy((): Kind<Client> => Client.kind()),
+    ),
     optional('my_application', PoolApplication.kind()),
   ],
   { equality: 'identity' },

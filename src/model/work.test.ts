@@ -158,7 +158,11 @@ describe('HourRegistration', () => {
 
   it.each([
     ['without "supervisor_name"', { supervisor_name: undefined }, 'HourRegistration.supervisor_name: required, but absent'],
-    ['with a corrected start that is no date', { correction_ploov_start_at: '17:45' }, 'HourRegistration.correction_ploov_start_at: expected an ISO-8601 date-time text'],
+    [
+      'with a corrected start that is no date',
+      { correction_ploov_start_at: '17:45' },
+      'HourRegistration.correction_ploov_start_at: expected an ISO-8601 date-time text',
+    ],
     ['with a fractional total', { overall_total: 390.5 }, 'HourRegistration.overall_total: expected an integer, got a decimal number'],
   ])('refuses hours %s', (_what, changes, message) => {
     refuses(() => HourRegistration.fromJson({ ...hours, ...changes }), message);
@@ -227,8 +231,16 @@ describe('OpenHourRegistration', () => {
     ['without "event"', { event: undefined }, 'OpenHourRegistration.event: required, but absent'],
     ['without "placement_type"', { placement_type: null }, 'OpenHourRegistration.placement_type: required, got null'],
     ['with an event without a city', { event: { ...event, city: null } }, 'OpenHourRegistration.event > Event.city: required, got null'],
-    ['with a declaration without a type', { declarations: [{ ...declaration, type: undefined }] }, 'OpenHourRegistration.declarations[0] > Declaration.type: required, but absent'],
-    ['with a user whose friend flag is 1', { user: { ...user, is_friend: 1 } }, 'OpenHourRegistration.user > User.is_friend: expected true or false, got an integer'],
+    [
+      'with a declaration without a type',
+      { declarations: [{ ...declaration, type: undefined }] },
+      'OpenHourRegistration.declarations[0] > Declaration.type: required, but absent',
+    ],
+    [
+      'with a user whose friend flag is 1',
+      { user: { ...user, is_friend: 1 } },
+      'OpenHourRegistration.user > User.is_friend: expected true or false, got an integer',
+    ],
   ])('refuses a registration %s', (_what, changes, message) => {
     refuses(() => OpenHourRegistration.fromJson({ ...open, ...changes }), message);
   });
@@ -249,7 +261,10 @@ describe('PendingHourRegistration', () => {
   });
 
   it('refuses one without its hours or with hours without a supervisor', () => {
-    refuses(() => PendingHourRegistration.fromJson({ ...pending, hour_registration: undefined }), 'PendingHourRegistration.hour_registration: required, but absent');
+    refuses(
+      () => PendingHourRegistration.fromJson({ ...pending, hour_registration: undefined }),
+      'PendingHourRegistration.hour_registration: required, but absent',
+    );
     refuses(
       () => PendingHourRegistration.fromJson({ ...pending, hour_registration: { ...hours, supervisor_name: undefined } }),
       'PendingHourRegistration.hour_registration > HourRegistration.supervisor_name: required, but absent',

@@ -21,7 +21,10 @@ describe('a service loaded on its first use', () => {
 
   it("passes the implementation's failures on", async () => {
     const failure = new Error('locked');
-    const service = loadedOnFirstUse(async (): Promise<KeyStore> => Object.assign(new MemoryKeyStore(), { read: () => Promise.reject(failure) }), keyStoreMethods);
+    const service = loadedOnFirstUse(
+      async (): Promise<KeyStore> => Object.assign(new MemoryKeyStore(), { read: () => Promise.reject(failure) }),
+      keyStoreMethods,
+    );
     await expect(service.read('a')).rejects.toBe(failure);
   });
 

@@ -55,10 +55,25 @@ const pool = (id: number) => ({ id, type: 2, name: `Pool ${id}`, extra_rate: 0, 
 
 describe('the signed-in user in the paths', () => {
   it.each([
-    ['downloadPayslip, user of type 2', { id: 5, type: 2 }, (r: DocumentsRepository) => r.downloadPayslip(12), '/app/file/12/base64?nodrix_payslips=1&user_id=5'],
-    ['downloadPayslip, user of type 1', { id: 5, type: 1 }, (r: DocumentsRepository) => r.downloadPayslip(12), '/app/file/12/base64?nodrix_payslips=0&user_id=5'],
+    [
+      'downloadPayslip, user of type 2',
+      { id: 5, type: 2 },
+      (r: DocumentsRepository) => r.downloadPayslip(12),
+      '/app/file/12/base64?nodrix_payslips=1&user_id=5',
+    ],
+    [
+      'downloadPayslip, user of type 1',
+      { id: 5, type: 1 },
+      (r: DocumentsRepository) => r.downloadPayslip(12),
+      '/app/file/12/base64?nodrix_payslips=0&user_id=5',
+    ],
     ['downloadPayslip, user without a type', { id: 5 }, (r: DocumentsRepository) => r.downloadPayslip(12), '/app/file/12/base64?nodrix_payslips=0&user_id=5'],
-    ['downloadDocument, user of type 2', { id: 5, type: 2 }, (r: DocumentsRepository) => r.downloadDocument(12), '/app/file/12/base64?nodrix_payslips=0&user_id=5'],
+    [
+      'downloadDocument, user of type 2',
+      { id: 5, type: 2 },
+      (r: DocumentsRepository) => r.downloadDocument(12),
+      '/app/file/12/base64?nodrix_payslips=0&user_id=5',
+    ],
   ])('%s', async (_case, user, download, path) => {
     const { preferences, files } = device();
     await signedIn(preferences, user);
@@ -155,7 +170,12 @@ describe('own bearer headers and cached lists', () => {
     device();
     const requests = await recordingServer(() => ok([]));
     await new PlanningRepository().getEvents({ start: DateTime.local(2025, 3, 30), end: DateTime.local(2025, 4, 6) }, [], false, [2], []);
-    expect(JSON.parse(requests[0]!.body)).toEqual({ start_at: '2025-03-30 00:00:00', end_at: '2025-04-06 00:00:00', placement_type_ids: [2], matches_only: false });
+    expect(JSON.parse(requests[0]!.body)).toEqual({
+      start_at: '2025-03-30 00:00:00',
+      end_at: '2025-04-06 00:00:00',
+      placement_type_ids: [2],
+      matches_only: false,
+    });
   });
 });
 

@@ -328,12 +328,12 @@ describe('clearSharedPreferences', () => {
     await new UserRepository().clearSharedPreferences();
 
     expect((await preferences.keys()).sort()).toEqual(['calendar-sync', 'dev-mode', 'language', 'theme-mode']);
-    expect([await preferences.getBool('calendar-sync'), await preferences.getString('theme-mode'), await preferences.getString('language'), await preferences.getBool('dev-mode')]).toEqual([
-      false,
-      'dark',
-      'nl',
-      true,
-    ]);
+    expect([
+      await preferences.getBool('calendar-sync'),
+      await preferences.getString('theme-mode'),
+      await preferences.getString('language'),
+      await preferences.getBool('dev-mode'),
+    ]).toEqual([false, 'dark', 'nl', true]);
     expect(keyStore.entries.size).toBe(0);
   });
 

@@ -1,6 +1,7 @@
 import { contentSecurityPolicy, policyAddresses, sourceOf } from './contentSecurityPolicy';
 
-const directives = (policy: string): Record<string, string> => Object.fromEntries(policy.split('; ').map((d) => [d.split(' ')[0], d.slice(d.indexOf(' ') + 1)]));
+const directives = (policy: string): Record<string, string> =>
+  Object.fromEntries(policy.split('; ').map((d) => [d.split(' ')[0], d.slice(d.indexOf(' ') + 1)]));
 
 describe('sourceOf', () => {
   it.each([
@@ -32,7 +33,14 @@ describe('policyAddresses', () => {
   });
 
   it('takes the variables trimmed, as the app does', () => {
-    expect(policyAddresses({ VITE_API_BASE_URL: ' /app/ ', VITE_DEV_API_BASE_URL: '/dev/', VITE_MAP_TILE_URL: 'https://t.example/{z}/{x}/{y}.png', VITE_GEOCODER_URL: 'https://g.example/search' })).toEqual({
+    expect(
+      policyAddresses({
+        VITE_API_BASE_URL: ' /app/ ',
+        VITE_DEV_API_BASE_URL: '/dev/',
+        VITE_MAP_TILE_URL: 'https://t.example/{z}/{x}/{y}.png',
+        VITE_GEOCODER_URL: 'https://g.example/search',
+      }),
+    ).toEqual({
       apiBaseUrl: '/app/',
       devApiBaseUrl: '/dev/',
       mapTileUrl: 'https://t.example/{z}/{x}/{y}.png',
@@ -63,7 +71,9 @@ describe('contentSecurityPolicy', () => {
 
   it("adds the development server's websocket in the development server only", () => {
     const addresses = policyAddresses({ VITE_API_BASE_URL: 'http://127.0.0.1:5173/app/', VITE_DEV_API_BASE_URL: 'http://127.0.0.1:5173/app/' });
-    expect(directives(contentSecurityPolicy(addresses, { devServer: true }))['connect-src']).toBe("'self' http://127.0.0.1:5173 ws://127.0.0.1:* ws://localhost:*");
+    expect(directives(contentSecurityPolicy(addresses, { devServer: true }))['connect-src']).toBe(
+      "'self' http://127.0.0.1:5173 ws://127.0.0.1:* ws://localhost:*",
+    );
     expect(directives(contentSecurityPolicy(addresses))['connect-src']).toBe("'self' http://127.0.0.1:5173");
   });
 });

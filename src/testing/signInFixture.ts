@@ -138,7 +138,10 @@ export interface SignInDevice {
  * A signed-out device on memory stores and with a network, reaching `backend` through
  * the shared client. `authentication` makes what the status interceptor tells of an expired token.
  */
-export function signInDevice<A extends TokenExpiredListener>(backend: SignInBackend, authentication: (device: SignInDevice) => A): SignInDevice & { readonly authentication: A } {
+export function signInDevice<A extends TokenExpiredListener>(
+  backend: SignInBackend,
+  authentication: (device: SignInDevice) => A,
+): SignInDevice & { readonly authentication: A } {
   const preferences = new TypedPreferenceStore(new MemoryRawStore());
   const keyStore = new MemoryKeyStore();
   const network = new FixedNetworkReachability(true);

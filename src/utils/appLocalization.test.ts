@@ -26,7 +26,10 @@ describe('language files', () => {
     for (const table of [en, nl]) {
       for (const [key, value] of Object.entries(table)) {
         const texts = typeof value === 'string' ? [value] : Object.values(value as Record<string, string>);
-        expect(texts.every((t) => typeof t === 'string' && t.trim() !== ''), key).toBe(true);
+        expect(
+          texts.every((t) => typeof t === 'string' && t.trim() !== ''),
+          key,
+        ).toBe(true);
         if (typeof value !== 'string') expect(value, key).toHaveProperty('orvane');
       }
     }

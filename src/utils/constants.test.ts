@@ -2,7 +2,10 @@ import { kAllowedRange, kInitialRange, kInitialRangeMonth } from './constants';
 import { DateTime } from '../model/dateTime';
 
 /** The epoch milliseconds of an Amsterdam wall-clock time (the unit tests run in that zone). */
-const at = (y: number, mo: number, d: number, h = 0, mi = 0) => () => new Date(y, mo - 1, d, h, mi).getTime();
+const at =
+  (y: number, mo: number, d: number, h = 0, mi = 0) =>
+  () =>
+    new Date(y, mo - 1, d, h, mi).getTime();
 const iso = (d: DateTime) => d.toIso8601String();
 
 describe('the planning ranges', () => {

@@ -96,7 +96,10 @@ export async function storeDiscoverFilter(filter: DiscoverFilter, prefs: Prefere
 }
 
 export async function storeClientsFilter(filter: ClientsFilter, prefs: PreferenceStore): Promise<void> {
-  await Promise.all([prefs.setStringList(preferenceKeys.clientsRegion, idTexts(filter.regions)), prefs.setBool(preferenceKeys.clientsFavorites, filter.favorites)]);
+  await Promise.all([
+    prefs.setStringList(preferenceKeys.clientsRegion, idTexts(filter.regions)),
+    prefs.setBool(preferenceKeys.clientsFavorites, filter.favorites),
+  ]);
 }
 
 export async function storeStatusFilter(filter: StatusFilter, prefs: PreferenceStore): Promise<void> {

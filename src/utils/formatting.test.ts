@@ -2,7 +2,10 @@ import { DateTime, Duration } from '../model/dateTime';
 import { distance, durationToFormattedString, endOfWeek, isSameDay, startOfWeek, toCompactNumber } from './formatting';
 
 /** The epoch milliseconds of an Amsterdam wall-clock time (the unit tests run in that zone). */
-const at = (y: number, mo: number, d: number, h = 0, mi = 0) => () => new Date(y, mo - 1, d, h, mi).getTime();
+const at =
+  (y: number, mo: number, d: number, h = 0, mi = 0) =>
+  () =>
+    new Date(y, mo - 1, d, h, mi).getTime();
 const iso = (d: DateTime) => d.toIso8601String();
 
 describe('durationToFormattedString', () => {
@@ -28,7 +31,7 @@ describe('week functions on wall-clock days', () => {
     ['a Monday before the March change', DateTime.local(2026, 3, 23, 2, 30), '2026-03-23T02:30:00.000', '2026-03-29T02:30:00.000'],
     ['the Sunday of the March change', DateTime.local(2026, 3, 29, 12), '2026-03-23T12:00:00.000', '2026-03-29T12:00:00.000'],
     ['New Year 2027, a Friday', DateTime.local(2027, 1, 1, 8), '2026-12-28T08:00:00.000', '2027-01-03T08:00:00.000'],
-    ['New Year\'s Eve 2024, a Tuesday', DateTime.local(2024, 12, 31, 18), '2024-12-30T18:00:00.000', '2025-01-05T18:00:00.000'],
+    ["New Year's Eve 2024, a Tuesday", DateTime.local(2024, 12, 31, 18), '2024-12-30T18:00:00.000', '2025-01-05T18:00:00.000'],
   ])('%s', (_what, date, start, end) => {
     expect(iso(startOfWeek(date))).toBe(start);
     expect(iso(endOfWeek(date))).toBe(end);

@@ -36,7 +36,25 @@ export class EditStateError extends TypeError {
   }
 }
 
-const editStateFields: ReadonlyArray<keyof EditStateValues> = ['avatar', 'drivers_licence', 'car', 'ov_card', 'date_of_birth', 'street_name', 'number', 'number_extention', 'zip_code', 'city', 'email', 'mobile', 'mobile_country', 'shirt_size', 'pants_size', 'shoe_size', 'profile_visible'];
+const editStateFields: ReadonlyArray<keyof EditStateValues> = [
+  'avatar',
+  'drivers_licence',
+  'car',
+  'ov_card',
+  'date_of_birth',
+  'street_name',
+  'number',
+  'number_extention',
+  'zip_code',
+  'city',
+  'email',
+  'mobile',
+  'mobile_country',
+  'shirt_size',
+  'pants_size',
+  'shoe_size',
+  'profile_visible',
+];
 
 /**
  * The immutable value of the profile editor. `copyWith` replaces the fields it

@@ -47,7 +47,31 @@ export type HourregistrationChanges = Partial<Omit<HourregistrationValues, 'even
 const neutralSmiley = 2;
 const defaultStars = 4;
 
-const hourregistrationFields: ReadonlyArray<keyof HourregistrationValues> = ['eventId', 'placementId', 'userId', 'startAt', 'endAt', 'breakTime', 'briefing', 'niceWork', 'management', 'inTime', 'grooming', 'attitude', 'skills', 'plooverRating', 'plooverFeedback', 'plooverLike', 'clientRating', 'clientFeedback', 'clientLike', 'supervisorName', 'clientSignature', 'signaturePoints', 'declarations'];
+const hourregistrationFields: ReadonlyArray<keyof HourregistrationValues> = [
+  'eventId',
+  'placementId',
+  'userId',
+  'startAt',
+  'endAt',
+  'breakTime',
+  'briefing',
+  'niceWork',
+  'management',
+  'inTime',
+  'grooming',
+  'attitude',
+  'skills',
+  'plooverRating',
+  'plooverFeedback',
+  'plooverLike',
+  'clientRating',
+  'clientFeedback',
+  'clientLike',
+  'supervisorName',
+  'clientSignature',
+  'signaturePoints',
+  'declarations',
+];
 
 /**
  * The form of one hour registration, shared by the Ploover side and the client

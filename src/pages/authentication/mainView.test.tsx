@@ -9,7 +9,14 @@ import { renderWithTexts } from '../../testing/render';
 import { LoginBloc } from '../login/bloc/login_bloc';
 import { AuthenticationBloc } from './bloc/authentication_bloc';
 import type { AuthenticationEvent } from './bloc/authentication_event';
-import { AuthenticationClientSuccess, AuthenticationFailure, AuthenticationInProgress, AuthenticationNoConnection, type AuthenticationState, AuthenticationSuccess } from './bloc/authentication_state';
+import {
+  AuthenticationClientSuccess,
+  AuthenticationFailure,
+  AuthenticationInProgress,
+  AuthenticationNoConnection,
+  type AuthenticationState,
+  AuthenticationSuccess,
+} from './bloc/authentication_state';
 import MainView from './mainView';
 
 class ScriptedAuthenticationBloc extends AuthenticationBloc {

@@ -8,7 +8,13 @@ import { ClientPortalWebViewData } from '../clientPortal/clientPortalWebViewData
 import { LoginView } from '../login/loginView';
 import { useMessageBar } from '../../utils/widget/messageBar';
 import { AuthenticationBloc } from './bloc/authentication_bloc';
-import { AuthenticationClientSuccess, AuthenticationFailure, AuthenticationInitial, AuthenticationNoConnection, AuthenticationSuccess } from './bloc/authentication_state';
+import {
+  AuthenticationClientSuccess,
+  AuthenticationFailure,
+  AuthenticationInitial,
+  AuthenticationNoConnection,
+  AuthenticationSuccess,
+} from './bloc/authentication_state';
 import { Splash } from './splash';
 import { preferenceKeys } from '../../platform/preferences/preferenceKeys';
 
@@ -78,7 +84,8 @@ export default function MainView({ launchMessageEventId = async () => null }: Ma
   if (state instanceof AuthenticationInitial) return <Splash />;
   if (state instanceof AuthenticationFailure) return <LoginView failure={state.error} />;
   if (state instanceof AuthenticationNoConnection) return <LoginView />;
-  if (state instanceof AuthenticationSuccess) return (
+  if (state instanceof AuthenticationSuccess)
+    return (
       <IonPage className="main-view-leaving">
         <IonContent />
       </IonPage>

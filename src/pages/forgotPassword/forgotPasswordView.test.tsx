@@ -7,7 +7,6 @@ import { ResetPasswordPressed } from '../login/bloc/login_event';
 import { ResetPasswordFailure, ResetPasswordInProgress } from '../login/bloc/login_state';
 import { ForgotPasswordView } from './forgotPasswordView';
 
-
 async function resetScreen(language: 'en' | 'nl' = 'en') {
   const bloc = new ScriptedLoginBloc();
   const screen = await renderWithTexts(

@@ -14,7 +14,6 @@ import { LoginFailure, LoginInProgress } from './bloc/login_state';
 import { isValidEmail } from './emailCheck';
 import { LoginView } from './loginView';
 
-
 const toastMessages = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message);
 let network: FixedNetworkReachability;
 let preferences: TypedPreferenceStore;

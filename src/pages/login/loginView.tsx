@@ -124,7 +124,10 @@ export function LoginView({ failure = '' }: LoginViewProps) {
             </div>
           </div>
           <div className="sign-in-form-actions">
-            <SimpleButton child={busy ? buttonSpinner() : isSwitchWord ? l10n.text('login_button_toggle') : l10n.text('login_button_login')} onPressed={onPressed} />
+            <SimpleButton
+              child={busy ? buttonSpinner() : isSwitchWord ? l10n.text('login_button_toggle') : l10n.text('login_button_login')}
+              onPressed={onPressed}
+            />
           </div>
         </form>
       </IonContent>

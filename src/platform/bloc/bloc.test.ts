@@ -2,7 +2,10 @@ import { Bloc, BlocObserver, Cubit, setBlocObserver, setUncaughtErrorReporter } 
 import { equals } from '../../model/equality';
 
 class Counted {
-  constructor(readonly n: number, readonly tags: string[] = []) {}
+  constructor(
+    readonly n: number,
+    readonly tags: string[] = [],
+  ) {}
   get props() {
     return [this.n, this.tags];
   }
@@ -10,7 +13,10 @@ class Counted {
 
 abstract class CounterEvent {}
 class Add extends CounterEvent {
-  constructor(readonly by: number, readonly delay = 0) {
+  constructor(
+    readonly by: number,
+    readonly delay = 0,
+  ) {
     super();
   }
 }

@@ -125,7 +125,14 @@ export function BlocListener<S>({ bloc, listenWhen, includeCurrent, listener, ch
   return children;
 }
 
-export function BlocConsumer<S>({ bloc, buildWhen, builder, listenWhen, includeCurrent, listener }: BuilderProps<S> & Omit<ListenerProps<S>, 'children'>): ReactNode {
+export function BlocConsumer<S>({
+  bloc,
+  buildWhen,
+  builder,
+  listenWhen,
+  includeCurrent,
+  listener,
+}: BuilderProps<S> & Omit<ListenerProps<S>, 'children'>): ReactNode {
   useBlocListener(bloc, listener, { listenWhen, includeCurrent });
   return builder(useBuiltState(bloc, buildWhen));
 }

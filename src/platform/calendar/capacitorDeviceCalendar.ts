@@ -1,11 +1,19 @@
 import { App } from '@capacitor/app';
 import { AndroidSettings, NativeSettings } from 'capacitor-native-settings';
 import { CalendarPermissionScope, CapacitorCalendar, EventAvailability, type CalendarEvent } from '@ebarooni/capacitor-calendar';
-import { CalendarPlatformError, colorToHex, type CalendarEntry, type CalendarPermission, type CreateCalendarResult, type DeviceCalendar, type DeviceCalendarInfo, type NewCalendar } from './deviceCalendar';
+import {
+  CalendarPlatformError,
+  colorToHex,
+  type CalendarEntry,
+  type CalendarPermission,
+  type CreateCalendarResult,
+  type DeviceCalendar,
+  type DeviceCalendarInfo,
+  type NewCalendar,
+} from './deviceCalendar';
 import { runtimeTimeZoneName } from './timeZones';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-
 
 /** The plugin's rejections as calendar platform errors, so callers can tell them from faults of their own. */
 async function platformCall<T>(work: () => Promise<T>): Promise<T> {

@@ -22,7 +22,8 @@ export interface CalendarErrorInfo {
   readonly message: string;
 }
 
-export type CreateCalendarResult = { readonly id: string; readonly errors?: undefined } | { readonly id?: undefined; readonly errors: readonly CalendarErrorInfo[] };
+export type CreateCalendarResult =
+  { readonly id: string; readonly errors?: undefined } | { readonly id?: undefined; readonly errors: readonly CalendarErrorInfo[] };
 
 export type EntryAvailability = 'busy' | 'free';
 

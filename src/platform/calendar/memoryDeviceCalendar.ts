@@ -1,4 +1,12 @@
-import { CalendarPlatformError, type CalendarEntry, type CalendarPermission, type CreateCalendarResult, type DeviceCalendar, type DeviceCalendarInfo, type NewCalendar } from './deviceCalendar';
+import {
+  CalendarPlatformError,
+  type CalendarEntry,
+  type CalendarPermission,
+  type CreateCalendarResult,
+  type DeviceCalendar,
+  type DeviceCalendarInfo,
+  type NewCalendar,
+} from './deviceCalendar';
 import { runtimeTimeZoneName } from './timeZones';
 
 export interface StoredCalendar extends DeviceCalendarInfo {

@@ -28,12 +28,17 @@ export class CapacitorSqliteOpener implements DatabaseOpener {
   async open(schema: DatabaseSchema): Promise<SqlDatabase> {
     const name = schema.name.replace(/\.db$/, '');
     const existing = (await this.sqlite.checkConnectionsConsistency()).result === true && (await this.sqlite.isConnection(name, false)).result === true;
-    const connection = existing ? await this.sqlite.retrieveConnection(name, false) : await this.sqlite.createConnection(name, false, 'no-encryption', schema.version, false);
+    const connection = existing
+      ? await this.sqlite.retrieveConnection(name, false)
+      : await this.sqlite.createConnection(name, false, 'no-encryption', schema.version, false);
     if ((await connection.isDBOpen()).result !== true) await connection.open();
     const version = await connection.query('PRAGMA user_version');
     const found = Number((version.values?.[0] as Record<string, unknown> | undefined)?.['user_version'] ?? 0);
     if (isNewFile(found)) {
-      await connection.execute([...schema.onCreate, `PRAGMA user_version = ${Math.trunc(schema.version)};`].map((s) => (s.trimEnd().endsWith(';') ? s : `${s};`)).join('\n'), true);
+      await connection.execute(
+        [...schema.onCreate, `PRAGMA user_version = ${Math.trunc(schema.version)};`].map((s) => (s.trimEnd().endsWith(';') ? s : `${s};`)).join('\n'),
+        true,
+      );
     }
     return new CapacitorSqliteDatabase(connection);
   }

@@ -26,7 +26,7 @@ describe('SqlJsDatabaseOpener', () => {
 
   it('keeps values that look like SQL as plain data', async () => {
     const db = await new SqlJsDatabaseOpener({ store: new MemoryDatabaseFileStore(), locateWasm }).open(schema);
-    const hostile = ["it's", `x'); DROP TABLE notes; --`, '" OR 1=1 --', 'Robert\'); DELETE FROM notes WHERE (\'1\'=\'1'];
+    const hostile = ["it's", `x'); DROP TABLE notes; --`, '" OR 1=1 --', "Robert'); DELETE FROM notes WHERE ('1'='1"];
     for (const body of hostile) await db.run('INSERT INTO notes (body, ref) VALUES (?, ?)', [body, 'r']);
     expect((await db.query('SELECT body FROM notes ORDER BY id')).map((r) => r['body'])).toEqual(hostile);
     // A lookup by such a value matches only that row, not every row.

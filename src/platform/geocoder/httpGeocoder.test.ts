@@ -11,7 +11,11 @@ describe('HttpGeocoder', () => {
   beforeEach(() => server.reset());
 
   it('asks with the address as one query value, keeps the service address own query, and reads the places in order', async () => {
-    server.answer = () => json([{ lat: '52.3731', lon: '4.8926', display_name: 'Dam' }, { lat: 51.9, lon: 4.48 }]);
+    server.answer = () =>
+      json([
+        { lat: '52.3731', lon: '4.8926', display_name: 'Dam' },
+        { lat: 51.9, lon: 4.48 },
+      ]);
     const geocoder = new HttpGeocoder(`${server.origin}/search?countrycodes=nl`);
     const points = await geocoder.locate('Dam 1, 1012 JS Amsterdam & co');
     expect(points).toEqual([
@@ -25,7 +29,11 @@ describe('HttpGeocoder', () => {
 
   it.each([
     ['no places', json([]), []],
-    ['places without usable coordinates are skipped', json([{ lat: 'north', lon: '4' }, { lat: '1' }, null, { lat: '', lon: '' }, { lat: '-1.5', lon: '200' }]), [{ latitude: -1.5, longitude: 200 }]],
+    [
+      'places without usable coordinates are skipped',
+      json([{ lat: 'north', lon: '4' }, { lat: '1' }, null, { lat: '', lon: '' }, { lat: '-1.5', lon: '200' }]),
+      [{ latitude: -1.5, longitude: 200 }],
+    ],
   ])('%s', async (_, answer, expected) => {
     server.answer = () => answer;
     expect(await new HttpGeocoder(`${server.origin}/search`).locate('x')).toEqual(expected);

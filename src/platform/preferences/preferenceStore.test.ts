@@ -7,7 +7,12 @@ describe('TypedPreferenceStore', () => {
     await prefs.setInt('i', 42);
     await prefs.setBool('b', false);
     await prefs.setStringList('l', ['{"id":1}', '']);
-    expect([await prefs.getString('s'), await prefs.getInt('i'), await prefs.getBool('b'), await prefs.getStringList('l')]).toEqual(['true', 42, false, ['{"id":1}', '']]);
+    expect([await prefs.getString('s'), await prefs.getInt('i'), await prefs.getBool('b'), await prefs.getStringList('l')]).toEqual([
+      'true',
+      42,
+      false,
+      ['{"id":1}', ''],
+    ]);
     expect([await prefs.getBool('s'), await prefs.getString('i'), await prefs.getInt('b'), await prefs.getString('l')]).toEqual([null, null, null, null]);
     expect(await prefs.getString('absent')).toBeNull();
     expect((await prefs.keys()).sort()).toEqual(['b', 'i', 'l', 's']);

@@ -30,7 +30,8 @@ export class CalendarDatabaseEntry {
 
   static fromEntry(row: SqlRow): CalendarDatabaseEntry {
     const calendarEventId = row['calendar_event_id'];
-    if (typeof calendarEventId !== 'string') throw new CalendarEntryReadError(`device_calendar.calendar_event_id: expected a text, got ${JSON.stringify(calendarEventId)}`);
+    if (typeof calendarEventId !== 'string')
+      throw new CalendarEntryReadError(`device_calendar.calendar_event_id: expected a text, got ${JSON.stringify(calendarEventId)}`);
     return new CalendarDatabaseEntry(integerOf(row['id'], 'id'), integerOf(row['event_id'], 'event_id'), calendarEventId);
   }
 

@@ -18,11 +18,14 @@ function Host({ onContext }: { onContext: (context: ScreenContext) => void }) {
 
 async function hosted(language: 'en' | 'nl' = 'en') {
   let context: ScreenContext | undefined;
-  const screen = await renderWithTexts(<Host
+  const screen = await renderWithTexts(
+    <Host
       onContext={(c) => {
         context = c;
       }}
-    />, language);
+    />,
+    language,
+  );
   await expect.poll(() => context).toBeDefined();
   return { screen, context: context! };
 }

@@ -13,13 +13,23 @@ export interface ScreenContext {
   openPage<T>(build: (close: (value?: T) => void) => ReactNode): Promise<T | undefined>;
 }
 
-
 const asset = (name: string) => `${import.meta.env.BASE_URL}assets/${name}`;
 
 function PermissionPage({ picture, title, content, children }: { picture: string; title: string; content: string; children: ReactNode }) {
   const texts = useAppLocalizations();
   return (
-    <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24, boxSizing: 'border-box' }}>
+    <div
+      style={{
+        minHeight: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 16,
+        padding: 24,
+        boxSizing: 'border-box',
+      }}
+    >
       <img src={asset(picture)} alt="" style={{ width: '60%', maxWidth: 240 }} />
       <h1 className="text-title-large" style={{ margin: 0, textAlign: 'center' }}>
         {texts.text(title)}

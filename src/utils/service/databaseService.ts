@@ -32,7 +32,12 @@ export class DatabaseService {
     const unknown = columns.filter((c) => !DEVICE_CALENDAR_COLUMNS.includes(c));
     if (columns.length === 0 || unknown.length > 0) throw new RangeError(`Not columns of device_calendar: ${unknown.join(', ') || '(none given)'}`);
     const sql = `INSERT INTO device_calendar (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
-    return (await db.run(sql, columns.map((c) => values[c] ?? null))).lastId;
+    return (
+      await db.run(
+        sql,
+        columns.map((c) => values[c] ?? null),
+      )
+    ).lastId;
   }
 
   /** Deletes the row with that id; answers how many rows went. */

@@ -43,7 +43,10 @@ function event(id: number, f: EventFields = {}): BasicEvent {
 let calendar: MemoryDeviceCalendar;
 let lines: string[];
 
-async function setUp(options: MemoryCalendarOptions = { permission: 'granted' }, device = new MemoryDeviceCalendar({ appName: 'Orvane', timeZoneName: 'Europe/Amsterdam', ...options })) {
+async function setUp(
+  options: MemoryCalendarOptions = { permission: 'granted' },
+  device = new MemoryDeviceCalendar({ appName: 'Orvane', timeZoneName: 'Europe/Amsterdam', ...options }),
+) {
   calendar = device;
   setPlatform({
     calendar,
@@ -66,7 +69,13 @@ async function mirror() {
     events: rows
       .map((r) => {
         const e = byId.get(r['calendar_event_id'] as string);
-        return { event: Number(r['event_id']), title: e?.title, description: e?.description, start: e && new Date(e.start).toISOString(), end: e && new Date(e.end).toISOString() };
+        return {
+          event: Number(r['event_id']),
+          title: e?.title,
+          description: e?.description,
+          start: e && new Date(e.start).toISOString(),
+          end: e && new Date(e.end).toISOString(),
+        };
       })
       .sort((a, b) => a.event - b.event),
     entryIds: Object.fromEntries(rows.map((r) => [String(r['event_id']), r['calendar_event_id']])),
@@ -90,7 +99,10 @@ describe('DeviceCalendarService.updateCalendar over a sequence of agenda loads',
     await setUp();
 
     // 1. Two confirmed events; one without an own placement gets an empty description.
-    await DeviceCalendarService.updateCalendar([event(1, { name: 'Bar shift' }), event(2, { placementType: null, start: '2024-11-02T07:05:00.000000', end: '2024-11-02T15:00:00.000000' })]);
+    await DeviceCalendarService.updateCalendar([
+      event(1, { name: 'Bar shift' }),
+      event(2, { placementType: null, start: '2024-11-02T07:05:00.000000', end: '2024-11-02T15:00:00.000000' }),
+    ]);
     const load1 = await mirror();
     expect(load1).toMatchObject({
       calendars: 1,
@@ -242,7 +254,7 @@ describe('DeviceCalendarService permission', () => {
   it('opens the system settings only when the instructions close with true', async () => {
     await setUp({ permission: 'denied' });
     const closingWith = (value: boolean | undefined): ScreenContext => ({
-      openPage: async <T,>(build: (close: (v?: T) => void) => unknown) => {
+      openPage: async <T>(build: (close: (v?: T) => void) => unknown) => {
         expect((build(() => undefined) as ReactElement).type).toBe(_CalendarPermissionInstructionView);
         return value as T | undefined;
       },
@@ -272,7 +284,12 @@ describe('DeviceCalendarService app calendar', () => {
   it('gives up on a calendar the device refuses to make, naming every error it gave', async () => {
     class Refusing extends MemoryDeviceCalendar {
       override async createCalendar(_c: NewCalendar): Promise<CreateCalendarResult> {
-        return { errors: [{ code: 3, message: 'no account' }, { code: 7, message: 'read only' }] };
+        return {
+          errors: [
+            { code: 3, message: 'no account' },
+            { code: 7, message: 'read only' },
+          ],
+        };
       }
     }
     await setUp({}, new Refusing({ permission: 'granted', appName: 'Orvane', timeZoneName: 'Europe/Amsterdam' }));

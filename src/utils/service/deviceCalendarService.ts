@@ -12,7 +12,6 @@ import { preferenceKeys } from '../../platform/preferences/preferenceKeys';
 
 export type { ScreenContext };
 
-
 /** The zone used when the device does not tell its own. */
 const FALLBACK_TIME_ZONE = 'Europe/Zurich';
 
@@ -210,7 +209,13 @@ export class DeviceCalendarService {
     await allDone(steps);
   }
 
-  private static async updateEvent(db: SqlDatabase, event: MirroredEvent, calendarId: string, zone: TimeZone, rows: readonly CalendarDatabaseEntry[]): Promise<void> {
+  private static async updateEvent(
+    db: SqlDatabase,
+    event: MirroredEvent,
+    calendarId: string,
+    zone: TimeZone,
+    rows: readonly CalendarDatabaseEntry[],
+  ): Promise<void> {
     let row = rows.find((r) => r.eventId === event.id);
     if (row !== undefined) {
       const found = await DeviceCalendarService.getEvents(calendarId, [row.calendarEventId]);

@@ -27,7 +27,8 @@ class States implements StateSource {
   }
 }
 
-const saveUser = (preferences: TypedPreferenceStore, json: Record<string, unknown>) => preferences.setString('user', JSON.stringify(User.fromJson(json).toJson()));
+const saveUser = (preferences: TypedPreferenceStore, json: Record<string, unknown>) =>
+  preferences.setString('user', JSON.stringify(User.fromJson(json).toJson()));
 
 describe('app-bar buttons', () => {
   it.each<[string, string, ComponentType<{ onPressed?: () => void }>, 'en' | 'nl', number]>([

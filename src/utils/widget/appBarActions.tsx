@@ -47,7 +47,10 @@ export function AppBarNotificationAction({ onPressed }: { onPressed?: () => void
   return (
     <AppBarButton label={l10n.text('appbar_notifications')} onPressed={onPressed} className="app-bar-notification">
       <BoxIcon glyph={0xe9d2} color={iconColor} />
-      <span className="app-bar-notification-dot" style={{ position: 'absolute', top: 4, right: 4, width: 12, height: 12, borderRadius: '50%', background: redAccent }} />
+      <span
+        className="app-bar-notification-dot"
+        style={{ position: 'absolute', top: 4, right: 4, width: 12, height: 12, borderRadius: '50%', background: redAccent }}
+      />
     </AppBarButton>
   );
 }

@@ -21,7 +21,9 @@ export function BadgeWidget({ level, count }: { level?: BadgeLevel; count?: numb
       }}
     >
       {level !== undefined
-        ? getImage(level.icon, { imageBuilder: (src) => <img src={src} alt={level.name} style={{ display: 'block', maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} /> })
+        ? getImage(level.icon, {
+            imageBuilder: (src) => <img src={src} alt={level.name} style={{ display: 'block', maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />,
+          })
         : count !== undefined && <span style={{ color: '#9e9e9e', fontSize: 18 }}>{`+${count}`}</span>}
     </div>
   );

@@ -14,18 +14,37 @@ describe('ChipSelector', () => {
     ['selected first, each group in list order', { showAll: true, sortSelected: true }, [3], ['alpha', 'beta', 'Alpha']],
     ['selected first also when not all are asked for', { showAll: false, sortSelected: true }, [], ['beta', 'Alpha', 'alpha']],
   ])('shows %s', async (_, flags, selected, expected) => {
-    const screen = await renderWithTexts(<ChipSelector items={items('beta', 'Alpha', 'alpha')} selected={selected} onChanged={() => {}} singleSelect={false} {...flags} />);
+    const screen = await renderWithTexts(
+      <ChipSelector items={items('beta', 'Alpha', 'alpha')} selected={selected} onChanged={() => {}} singleSelect={false} {...flags} />,
+    );
     expect(labelsIn(screen.container)).toEqual(expected);
   });
 
   it.each<[string, boolean, number[], string[], number[][]]>([
-    ['multiple choice adds and removes', false, [1], ['b', 'c', 'a'], [[1, 2], [1, 2, 3], [2, 3]]],
+    [
+      'multiple choice adds and removes',
+      false,
+      [1],
+      ['b', 'c', 'a'],
+      [
+        [1, 2],
+        [1, 2, 3],
+        [2, 3],
+      ],
+    ],
     ['single choice keeps only the last one, and a tap on it clears it', true, [1], ['b', 'c', 'c'], [[2], [3], []]],
   ])('%s, handing over the page own list after each tap', async (_, singleSelect, start, taps, seen) => {
     const selected: ChipSelection = [...start];
     const calls: Array<{ same: boolean; ids: number[] }> = [];
     const screen = await renderWithTexts(
-      <ChipSelector items={items('a', 'b', 'c')} selected={selected} onChanged={(s) => calls.push({ same: s === selected, ids: [...s].sort() })} showAll sortSelected={false} singleSelect={singleSelect} />,
+      <ChipSelector
+        items={items('a', 'b', 'c')}
+        selected={selected}
+        onChanged={(s) => calls.push({ same: s === selected, ids: [...s].sort() })}
+        showAll
+        sortSelected={false}
+        singleSelect={singleSelect}
+      />,
     );
     for (const label of taps) await screen.getByRole('checkbox', { name: label }).click();
     expect(calls.map((c) => c.ids)).toEqual(seen);

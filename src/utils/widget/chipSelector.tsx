@@ -31,7 +31,19 @@ function byCharacterCodes(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
-export function FilterChip({ id, label, selected, onSelected, trailing }: { id: number; label: string; selected: boolean; onSelected: (value: boolean) => void; trailing?: ReactNode }) {
+export function FilterChip({
+  id,
+  label,
+  selected,
+  onSelected,
+  trailing,
+}: {
+  id: number;
+  label: string;
+  selected: boolean;
+  onSelected: (value: boolean) => void;
+  trailing?: ReactNode;
+}) {
   const primary = css(AppConfig.instance.primaryColor);
   return (
     <IonChip
@@ -95,14 +107,33 @@ export function ChipSelector({ items, selected, onChanged, showAll, sortSelected
   return (
     <div className="chip-selector" style={{ display: 'flex', flexWrap: 'wrap', columnGap: 8, rowGap: 2, padding: '4px 0' }}>
       {shown.map((item) => (
-        <FilterChip key={item.id} id={item.id} label={item.label} trailing={item.trailing} selected={own.includes(item.id)} onSelected={(value) => toggle(item.id, value)} />
+        <FilterChip
+          key={item.id}
+          id={item.id}
+          label={item.label}
+          trailing={item.trailing}
+          selected={own.includes(item.id)}
+          onSelected={(value) => toggle(item.id, value)}
+        />
       ))}
     </div>
   );
 }
 
 /** A titled choice over all its items. */
-export function MultiChipSelect({ title, items, selected, onChanged, singleSelect = false }: { title?: string; items: readonly ChipItem[]; selected: ChipSelection; onChanged: (selected: ChipSelection) => void; singleSelect?: boolean }) {
+export function MultiChipSelect({
+  title,
+  items,
+  selected,
+  onChanged,
+  singleSelect = false,
+}: {
+  title?: string;
+  items: readonly ChipItem[];
+  selected: ChipSelection;
+  onChanged: (selected: ChipSelection) => void;
+  singleSelect?: boolean;
+}) {
   return (
     <div className="multi-chip-select" style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', width: '100%' }}>
       {title !== undefined && (
@@ -117,7 +148,19 @@ export function MultiChipSelect({ title, items, selected, onChanged, singleSelec
 }
 
 /** Only the chosen items as chips; the header opens a searchable sheet with all of them. */
-export function MultiChipSelectWithBottomSheet({ title, items, selected, onChanged, toggle }: { title?: string; items: readonly ChipItem[]; selected: ChipSelection; onChanged: (selected: ChipSelection) => void; toggle?: ReactNode }) {
+export function MultiChipSelectWithBottomSheet({
+  title,
+  items,
+  selected,
+  onChanged,
+  toggle,
+}: {
+  title?: string;
+  items: readonly ChipItem[];
+  selected: ChipSelection;
+  onChanged: (selected: ChipSelection) => void;
+  toggle?: ReactNode;
+}) {
   const l10n = useAppLocalizations();
   const [open, setOpen] = useState(false);
   return (
@@ -147,14 +190,31 @@ export function MultiChipSelectWithBottomSheet({ title, items, selected, onChang
 }
 
 /** The sheet's content: a search field over every item, the selected ones first. */
-export function ChipSelectBottomSheet({ items, selected, onChanged }: { items: readonly ChipItem[]; selected: ChipSelection; onChanged: (selected: ChipSelection) => void }) {
+export function ChipSelectBottomSheet({
+  items,
+  selected,
+  onChanged,
+}: {
+  items: readonly ChipItem[];
+  selected: ChipSelection;
+  onChanged: (selected: ChipSelection) => void;
+}) {
   const [search, setSearch] = useState('');
   const controller = useRef(new TextEditingController()).current;
   const needle = search.toLowerCase();
   const matching = needle === '' ? items : items.filter((item) => item.label.toLowerCase().includes(needle));
   return (
     <IonContent className="chip-select-bottom-sheet" style={{ '--background': 'var(--app-surface)' } as CSSProperties}>
-      <div style={{ padding: 20, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 0, paddingBottom: 'calc(20px + var(--ion-safe-area-bottom, 0px))' }}>
+      <div
+        style={{
+          padding: 20,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-start',
+          gap: 0,
+          paddingBottom: 'calc(20px + var(--ion-safe-area-bottom, 0px))',
+        }}
+      >
         <div style={{ width: '100%' }}>
           <CustomSearchBar controller={controller} onChanged={setSearch} />
         </div>

@@ -40,7 +40,8 @@ async function dragDown(sheet: HTMLIonModalElement, distance: number): Promise<v
   const box = wrapper.getBoundingClientRect();
   const x = box.left + box.width / 2;
   let y = box.top + 10;
-  const fire = (target: EventTarget, type: string) => target.dispatchEvent(new MouseEvent(type, { clientX: x, clientY: y, bubbles: true, composed: true, button: 0, buttons: 1 }));
+  const fire = (target: EventTarget, type: string) =>
+    target.dispatchEvent(new MouseEvent(type, { clientX: x, clientY: y, bubbles: true, composed: true, button: 0, buttons: 1 }));
   fire(wrapper, 'mousedown');
   for (let i = 0; i < 12; i++) {
     y += distance / 12;
@@ -65,7 +66,10 @@ describe('showCustomBottomSheet', () => {
         </button>
       );
     }
-    const result = showCustomBottomSheet<string>(() => <CustomBottomSheet title="Region" children={[<Choice key="n" />, <LoadMore key="m" onTap={() => {}} loading={false} shown={1} total={2} />]} />, await english());
+    const result = showCustomBottomSheet<string>(
+      () => <CustomBottomSheet title="Region" children={[<Choice key="n" />, <LoadMore key="m" onTap={() => {}} loading={false} shown={1} total={2} />]} />,
+      await english(),
+    );
     await presented();
     expect(modal().textContent).toContain('Load more');
     await userEvent.click(modal().querySelector('button') as HTMLElement);
@@ -89,7 +93,21 @@ describe('showCustomBottomSheet', () => {
 
   it('stays open on a tap outside and a pull down when not dismissible, and its own close still works', async () => {
     await renderWithTexts(<div>page</div>);
-    const result = showCustomBottomSheet<number>((close) => <CustomBottomSheet title="Sign" children={[<p key="a">content</p>]} actions={[<button key="ok" type="button" onClick={() => close(1)}>OK</button>]} />, await english(), { dismissible: false });
+    const result = showCustomBottomSheet<number>(
+      (close) => (
+        <CustomBottomSheet
+          title="Sign"
+          children={[<p key="a">content</p>]}
+          actions={[
+            <button key="ok" type="button" onClick={() => close(1)}>
+              OK
+            </button>,
+          ]}
+        />
+      ),
+      await english(),
+      { dismissible: false },
+    );
     const sheet = await presented();
     inShadow(sheet, 'ion-backdrop').click();
     await dragDown(sheet, 600);
@@ -140,7 +158,14 @@ describe('CustomBottomSheet', () => {
   const paragraphs = (n: number) => Array.from({ length: n }, (_, i) => <p key={i}>Paragraph {i + 1}</p>);
 
   it('shows picture, title, children and actions in that order', async () => {
-    const screen = await renderWithTexts(<CustomBottomSheet picture={<span>PICTURE</span>} title="TITLE" children={paragraphs(2)} actions={[<button key="a">FIRST</button>, <button key="b">SECOND</button>]} />);
+    const screen = await renderWithTexts(
+      <CustomBottomSheet
+        picture={<span>PICTURE</span>}
+        title="TITLE"
+        children={paragraphs(2)}
+        actions={[<button key="a">FIRST</button>, <button key="b">SECOND</button>]}
+      />,
+    );
     expect(screen.container.querySelector('.custom-bottom-sheet-body')?.textContent).toBe('PICTURETITLEParagraph 1Paragraph 2FIRSTSECOND');
     const [first, second] = [...screen.container.querySelectorAll('.custom-bottom-sheet-actions button')].map((b) => b.getBoundingClientRect());
     // One under the other, each as wide as the sheet's content.

@@ -65,7 +65,11 @@ export function CustomBottomSheet({ children, title, actions, picture }: CustomB
   return (
     <div className="custom-bottom-sheet" style={{ paddingBottom: keyboard }}>
       <IonContent className="custom-bottom-sheet-scroll" style={{ height, '--background': 'transparent' } as CSSProperties}>
-        <div ref={column} className="custom-bottom-sheet-body" style={{ padding: '0 20px var(--ion-safe-area-bottom, 0px)', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+        <div
+          ref={column}
+          className="custom-bottom-sheet-body"
+          style={{ padding: '0 20px var(--ion-safe-area-bottom, 0px)', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
+        >
           <div style={{ height: 32, flex: 'none' }} />
           {picture !== undefined && (
             <div className="custom-bottom-sheet-picture" style={{ alignSelf: 'center', marginBottom: 20 }}>
@@ -222,7 +226,14 @@ export function showCustomBottomSheet<T = unknown>(
 ): Promise<T | undefined> {
   if (sheets.appHosts === 0) ensureHost();
   return new Promise((resolve) => {
-    const request: SheetRequest = { id: nextId++, builder: builder as (close: CloseSheet<never>) => ReactNode, l10n, dismissible, expand, done: (v) => resolve(v as T | undefined) };
+    const request: SheetRequest = {
+      id: nextId++,
+      builder: builder as (close: CloseSheet<never>) => ReactNode,
+      l10n,
+      dismissible,
+      expand,
+      done: (v) => resolve(v as T | undefined),
+    };
     update((s) => ({ ...s, open: [...s.open, request] }));
   });
 }

@@ -12,7 +12,19 @@ export function CustomSearchBar({ onChanged, controller }: { onChanged: (text: s
   const l10n = useAppLocalizations();
   const [text, setText] = useState(controller?.text ?? '');
   return (
-    <label className="custom-search-bar" style={{ display: 'flex', alignItems: 'center', gap: 8, background: 'var(--app-page)', borderRadius: 5, border: '1px solid transparent', padding: '0 12px', height: 40 }}>
+    <label
+      className="custom-search-bar"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        background: 'var(--app-page)',
+        borderRadius: 5,
+        border: '1px solid transparent',
+        padding: '0 12px',
+        height: 40,
+      }}
+    >
       <BoxIcon glyph={glyphs.search} color="#9e9e9e" />
       <input
         type="text"

@@ -10,7 +10,8 @@ import { ChangeEventType, DateSelector, SelectedDateChangeEvent, type CalendarFo
 const clock = () => new Date(2026, 2, 18, 10, 0).getTime();
 const range: DateTimeRange = { start: DateTime.local(2026, 3, 18), end: DateTime.local(2027, 2, 28) };
 
-const event = (id: number, start: string) => BasicEvent.fromJson({ id, name: `event ${id}`, start_at: start, end_at: start, image: '', users_needed: 1, client: { id: 1, name: 'client' } });
+const event = (id: number, start: string) =>
+  BasicEvent.fromJson({ id, name: `event ${id}`, start_at: start, end_at: start, image: '', users_needed: 1, client: { id: 1, name: 'client' } });
 
 async function show({ selected = DateTime.local(2026, 3, 20), format = 'week' as CalendarFormat, events = [] as BasicEvent[], within = range } = {}) {
   const shared = new PropertyValueNotifier(new SelectedDateChangeEvent(selected, ChangeEventType.Click));
@@ -193,7 +194,10 @@ describe('DateSelector', () => {
 
   it('names the days in the language of the screen', async () => {
     const shared = new PropertyValueNotifier(new SelectedDateChangeEvent(DateTime.local(2026, 3, 20), ChangeEventType.Click));
-    const screen = await renderWithTexts(<DateSelector selectedDate={shared} events={[]} format="month" range={range} onPageChanged={() => {}} clock={clock} />, 'nl');
+    const screen = await renderWithTexts(
+      <DateSelector selectedDate={shared} events={[]} format="month" range={range} onPageChanged={() => {}} clock={clock} />,
+      'nl',
+    );
     expect(screen.container.querySelector('.date-selector-title')?.textContent).toBe('maart 2026');
     expect(screen.container.querySelector('.date-selector-weekdays')?.textContent).toBe('madiwodovrzazo');
     await expect.element(screen.getByRole('button', { name: 'Vorige maand' })).toBeDisabled();

@@ -171,7 +171,9 @@ function DayTile({ day, look, format, language }: { day: Day; look: Exclude<Cell
   return (
     <div className="date-selector-tile" style={tile}>
       {format === 'week' && (
-        <span style={{ fontSize: 10, lineHeight: 1.2, fontWeight: weekend ? 600 : 400 }}>{new Intl.DateTimeFormat(language, { weekday: 'short', timeZone: 'UTC' }).format(fields(day))}</span>
+        <span style={{ fontSize: 10, lineHeight: 1.2, fontWeight: weekend ? 600 : 400 }}>
+          {new Intl.DateTimeFormat(language, { weekday: 'short', timeZone: 'UTC' }).format(fields(day))}
+        </span>
       )}
       <span className="text-body-large" style={{ fontWeight: 700, lineHeight: 1.2, color: ink }}>
         {fields(day).getUTCDate()}
@@ -181,10 +183,29 @@ function DayTile({ day, look, format, language }: { day: Day; look: Exclude<Cell
   );
 }
 
-function Page({ days, dates, today, format, marked, language, onPick }: { days: Day[]; dates: Dates; today: Day; format: CalendarFormat; marked: ReadonlySet<Day>; language: string; onPick: (day: Day) => void }) {
+function Page({
+  days,
+  dates,
+  today,
+  format,
+  marked,
+  language,
+  onPick,
+}: {
+  days: Day[];
+  dates: Dates;
+  today: Day;
+  format: CalendarFormat;
+  marked: ReadonlySet<Day>;
+  language: string;
+  onPick: (day: Day) => void;
+}) {
   const fullDate = new Intl.DateTimeFormat(language, { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric', timeZone: 'UTC' });
   return (
-    <div className="date-selector-page" style={{ flex: '0 0 100%', display: 'grid', gridTemplateColumns: 'repeat(7, minmax(0, 1fr))', gridAutoRows: ROW_HEIGHT }}>
+    <div
+      className="date-selector-page"
+      style={{ flex: '0 0 100%', display: 'grid', gridTemplateColumns: 'repeat(7, minmax(0, 1fr))', gridAutoRows: ROW_HEIGHT }}
+    >
       {days.map((day) => {
         const look = cellLook(day, dates, today, format);
         const disabled = day < dates.firstDay || day > dates.lastDay;
@@ -200,7 +221,16 @@ function Page({ days, dates, today, format, marked, language, onPick }: { days: 
             aria-current={day === today ? 'date' : undefined}
             disabled={disabled}
             onClick={() => onPick(day)}
-            style={{ position: 'relative', padding: 3, margin: 0, border: 'none', background: 'transparent', font: 'inherit', cursor: disabled ? 'default' : 'pointer', minWidth: 0 }}
+            style={{
+              position: 'relative',
+              padding: 3,
+              margin: 0,
+              border: 'none',
+              background: 'transparent',
+              font: 'inherit',
+              cursor: disabled ? 'default' : 'pointer',
+              minWidth: 0,
+            }}
           >
             {look === 'disabledMonth' ? (
               <span className="text-body-large" style={{ color: '#bfbfbf', lineHeight: 1.2 }}>
@@ -212,7 +242,16 @@ function Page({ days, dates, today, format, marked, language, onPick }: { days: 
             {!disabled && marked.has(day) && (
               <span
                 className="date-selector-marker"
-                style={{ position: 'absolute', left: '50%', bottom: 7, width: 14, height: 2.5, marginLeft: -7, borderRadius: 8, background: css(AppConfig.instance.primaryColor) }}
+                style={{
+                  position: 'absolute',
+                  left: '50%',
+                  bottom: 7,
+                  width: 14,
+                  height: 2.5,
+                  marginLeft: -7,
+                  borderRadius: 8,
+                  background: css(AppConfig.instance.primaryColor),
+                }}
               />
             )}
           </button>
@@ -325,17 +364,34 @@ export function DateSelector({ selectedDate, events, format, range, onPageChange
       {format === 'month' && (
         <>
           <div className="date-selector-header" style={{ display: 'flex', alignItems: 'center', padding: '8px 0' }}>
-            <button type="button" className="date-selector-arrow" aria-label={l10n.text('date_selector_previous')} disabled={previous === undefined} onClick={() => turn(-1)} style={arrowStyle(previous === undefined)}>
+            <button
+              type="button"
+              className="date-selector-arrow"
+              aria-label={l10n.text('date_selector_previous')}
+              disabled={previous === undefined}
+              onClick={() => turn(-1)}
+              style={arrowStyle(previous === undefined)}
+            >
               <BoxIcon glyph={CHEVRON_LEFT} />
             </button>
             <div className="text-body-large date-selector-title" style={{ flex: 1, textAlign: 'center', color: GREY }}>
               {new Intl.DateTimeFormat(language, { month: 'long', year: 'numeric', timeZone: 'UTC' }).format(fields(dates.focusedDay))}
             </div>
-            <button type="button" className="date-selector-arrow" aria-label={l10n.text('date_selector_next')} disabled={next === undefined} onClick={() => turn(1)} style={arrowStyle(next === undefined)}>
+            <button
+              type="button"
+              className="date-selector-arrow"
+              aria-label={l10n.text('date_selector_next')}
+              disabled={next === undefined}
+              onClick={() => turn(1)}
+              style={arrowStyle(next === undefined)}
+            >
               <BoxIcon glyph={glyphs.chevronRight} />
             </button>
           </div>
-          <div className="date-selector-weekdays" style={{ display: 'grid', gridTemplateColumns: 'repeat(7, minmax(0, 1fr))', height: DAY_OF_WEEK_HEIGHT, alignItems: 'center' }}>
+          <div
+            className="date-selector-weekdays"
+            style={{ display: 'grid', gridTemplateColumns: 'repeat(7, minmax(0, 1fr))', height: DAY_OF_WEEK_HEIGHT, alignItems: 'center' }}
+          >
             {Array.from({ length: 7 }, (_, i) => (
               <span key={i} style={{ textAlign: 'center', fontSize: 11, lineHeight: `${DAY_OF_WEEK_HEIGHT}px`, color: GREY, fontWeight: i >= 5 ? 500 : 400 }}>
                 {weekdayName.format(fields(monday + i))}
@@ -354,11 +410,26 @@ export function DateSelector({ selectedDate, events, format, range, onPageChange
             e.stopPropagation();
             e.preventDefault();
           }}
-          style={{ display: 'flex', alignItems: 'flex-start', touchAction: 'pan-y', userSelect: 'none', transform: `translateX(${translate})`, transition: sliding === 0 ? 'none' : `transform ${TURN_MS}ms ease-out` }}
+          style={{
+            display: 'flex',
+            alignItems: 'flex-start',
+            touchAction: 'pan-y',
+            userSelect: 'none',
+            transform: `translateX(${translate})`,
+            transition: sliding === 0 ? 'none' : `transform ${TURN_MS}ms ease-out`,
+          }}
         >
-          {previous === undefined ? <div style={{ flex: '0 0 100%' }} /> : <Page key={`p${previous}`} days={pageDays(previous, format, dates.firstDay)} {...pageProps} dates={{ ...dates, focusedDay: previous }} />}
+          {previous === undefined ? (
+            <div style={{ flex: '0 0 100%' }} />
+          ) : (
+            <Page key={`p${previous}`} days={pageDays(previous, format, dates.firstDay)} {...pageProps} dates={{ ...dates, focusedDay: previous }} />
+          )}
           <Page key={`c${dates.focusedDay}`} days={currentDays} {...pageProps} />
-          {next === undefined ? <div style={{ flex: '0 0 100%' }} /> : <Page key={`n${next}`} days={pageDays(next, format, dates.firstDay)} {...pageProps} dates={{ ...dates, focusedDay: next }} />}
+          {next === undefined ? (
+            <div style={{ flex: '0 0 100%' }} />
+          ) : (
+            <Page key={`n${next}`} days={pageDays(next, format, dates.firstDay)} {...pageProps} dates={{ ...dates, focusedDay: next }} />
+          )}
         </div>
       </div>
       <div className="text-body-medium date-selector-focused" style={{ color: 'rgba(158, 158, 158, 0.6)' }}>
@@ -370,5 +441,12 @@ export function DateSelector({ selectedDate, events, format, range, onPageChange
 }
 
 function arrowStyle(disabled: boolean): CSSProperties {
-  return { border: 'none', background: 'transparent', padding: 8, display: 'inline-flex', cursor: disabled ? 'default' : 'pointer', opacity: disabled ? 0.3 : 1 };
+  return {
+    border: 'none',
+    background: 'transparent',
+    padding: 8,
+    display: 'inline-flex',
+    cursor: disabled ? 'default' : 'pointer',
+    opacity: disabled ? 0.3 : 1,
+  };
 }

@@ -29,21 +29,73 @@ async function scrollable(container: HTMLElement): Promise<{ scrolls: boolean; r
   const content = container.querySelector('ion-content') as HTMLIonContentElement;
   const scroller = await content.getScrollElement();
   await vi.waitFor(() => expect(scroller.clientHeight).toBeGreaterThan(0));
-  return { scrolls: getComputedStyle(scroller).overflowY !== 'hidden' && scroller.scrollHeight > scroller.clientHeight, refresher: container.querySelector('ion-refresher') !== null };
+  return {
+    scrolls: getComputedStyle(scroller).overflowY !== 'hidden' && scroller.scrollHeight > scroller.clientHeight,
+    refresher: container.querySelector('ion-refresher') !== null,
+  };
 }
 
 describe('ErrorScreen forms', () => {
   it.each<[Form, 'en' | 'nl', string, string, string, string]>([
-    ['connection', 'en', 'No connection', 'We cannot reach the server right now. Check your internet connection and try again.', 'Pull down to try again', 'search.svg'],
-    ['connection', 'nl', 'Geen verbinding', 'We kunnen de server nu niet bereiken. Controleer je internetverbinding en probeer het opnieuw.', 'Trek omlaag om het opnieuw te proberen', 'search.svg'],
+    [
+      'connection',
+      'en',
+      'No connection',
+      'We cannot reach the server right now. Check your internet connection and try again.',
+      'Pull down to try again',
+      'search.svg',
+    ],
+    [
+      'connection',
+      'nl',
+      'Geen verbinding',
+      'We kunnen de server nu niet bereiken. Controleer je internetverbinding en probeer het opnieuw.',
+      'Trek omlaag om het opnieuw te proberen',
+      'search.svg',
+    ],
     ['server', 'en', 'Something went wrong', 'The server could not handle your request. Please try again in a moment.', 'Pull down to reload', 'server.svg'],
-    ['server', 'nl', 'Er ging iets mis', 'De server kon je verzoek niet verwerken. Probeer het over een moment opnieuw.', 'Trek omlaag om te herladen', 'server.svg'],
+    [
+      'server',
+      'nl',
+      'Er ging iets mis',
+      'De server kon je verzoek niet verwerken. Probeer het over een moment opnieuw.',
+      'Trek omlaag om te herladen',
+      'server.svg',
+    ],
     ['empty', 'en', 'Nothing here yet', 'There is nothing to show here at the moment.', 'Pull down to refresh', 'spaceman.svg'],
     ['empty', 'nl', 'Hier is nog niets', 'Er is op dit moment niets om te laten zien.', 'Trek omlaag om te verversen', 'spaceman.svg'],
-    ['error', 'en', 'No connection', 'We cannot reach the server right now. Check your internet connection and try again.', 'Pull down to try again', 'cable.svg'],
-    ['error', 'nl', 'Geen verbinding', 'We kunnen de server nu niet bereiken. Controleer je internetverbinding en probeer het opnieuw.', 'Trek omlaag om het opnieuw te proberen', 'cable.svg'],
-    ['noHours', 'en', 'All hours registered', 'You have no open hours to register. Well done!', 'New hours show up here after your next shift.', 'confetti.svg'],
-    ['noHours', 'nl', 'Alle uren geregistreerd', 'Je hebt geen open uren om te registreren. Goed gedaan!', 'Na je volgende dienst verschijnen hier nieuwe uren.', 'confetti.svg'],
+    [
+      'error',
+      'en',
+      'No connection',
+      'We cannot reach the server right now. Check your internet connection and try again.',
+      'Pull down to try again',
+      'cable.svg',
+    ],
+    [
+      'error',
+      'nl',
+      'Geen verbinding',
+      'We kunnen de server nu niet bereiken. Controleer je internetverbinding en probeer het opnieuw.',
+      'Trek omlaag om het opnieuw te proberen',
+      'cable.svg',
+    ],
+    [
+      'noHours',
+      'en',
+      'All hours registered',
+      'You have no open hours to register. Well done!',
+      'New hours show up here after your next shift.',
+      'confetti.svg',
+    ],
+    [
+      'noHours',
+      'nl',
+      'Alle uren geregistreerd',
+      'Je hebt geen open uren om te registreren. Goed gedaan!',
+      'Na je volgende dienst verschijnen hier nieuwe uren.',
+      'confetti.svg',
+    ],
   ])('%s in %s', async (form, language, title, content, action, image) => {
     const screen = await renderWithTexts(<Page form={form} />, language);
     expect(read(screen.container)).toEqual({ title, content, action, image: `/assets/${image}` });
@@ -68,7 +120,11 @@ describe('ErrorScreen forms', () => {
         <Page form="noHours" />
       </LocalizationsContext.Provider>,
     );
-    expect(read(screen.container)).toMatchObject({ title: 'Nothing here yet', content: 'There is nothing to show here at the moment.', action: 'New hours show up here after your next shift.' });
+    expect(read(screen.container)).toMatchObject({
+      title: 'Nothing here yet',
+      content: 'There is nothing to show here at the moment.',
+      action: 'New hours show up here after your next shift.',
+    });
   });
 
   it.each<[string, boolean, Form, Record<string, unknown>]>([

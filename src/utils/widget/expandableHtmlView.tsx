@@ -73,7 +73,14 @@ export function ExpandableHtmlView({ html }: { html: string }) {
     <div className="expandable-html-view" style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
       <ExpandablePanel
         expanded={expanded}
-        collapsed={<div className="expandable-html text-body-medium" style={{ maxHeight: COLLAPSED_HEIGHT, overflow: 'hidden' }} onClick={linkTap(false)} dangerouslySetInnerHTML={safe} />}
+        collapsed={
+          <div
+            className="expandable-html text-body-medium"
+            style={{ maxHeight: COLLAPSED_HEIGHT, overflow: 'hidden' }}
+            onClick={linkTap(false)}
+            dangerouslySetInnerHTML={safe}
+          />
+        }
         full={<div ref={htmlKey} className="expandable-html text-body-medium" onClick={linkTap(expanded)} dangerouslySetInnerHTML={safe} />}
       />
       {showToggle && <ExpandToggle expanded={expanded} onTap={() => setExpanded((e) => !e)} />}

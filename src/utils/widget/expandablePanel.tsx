@@ -11,7 +11,19 @@ const DURATION_MS = 300;
  * Both forms stay laid out, the hidden one out of the flow, so that either can be
  * measured at any time.
  */
-export function ExpandablePanel({ expanded, collapsed, full, collapsedRef, fullRef }: { expanded: boolean; collapsed: ReactNode; full: ReactNode; collapsedRef?: RefObject<HTMLDivElement | null>; fullRef?: RefObject<HTMLDivElement | null> }) {
+export function ExpandablePanel({
+  expanded,
+  collapsed,
+  full,
+  collapsedRef,
+  fullRef,
+}: {
+  expanded: boolean;
+  collapsed: ReactNode;
+  full: ReactNode;
+  collapsedRef?: RefObject<HTMLDivElement | null>;
+  fullRef?: RefObject<HTMLDivElement | null>;
+}) {
   const ownCollapsed = useRef<HTMLDivElement>(null);
   const ownFull = useRef<HTMLDivElement>(null);
   const first = collapsedRef ?? ownCollapsed;
@@ -49,7 +61,12 @@ export function ExpandablePanel({ expanded, collapsed, full, collapsedRef, fullR
   return (
     <div
       className="expandable-panel"
-      style={{ position: 'relative', overflow: 'hidden', height: heights === null ? undefined : heights[expanded ? 1 : 0], transition: `height ${DURATION_MS}ms ease-in-out` }}
+      style={{
+        position: 'relative',
+        overflow: 'hidden',
+        height: heights === null ? undefined : heights[expanded ? 1 : 0],
+        transition: `height ${DURATION_MS}ms ease-in-out`,
+      }}
     >
       <div ref={first} className="expandable-collapsed" aria-hidden={expanded} style={layer(!expanded)}>
         {collapsed}

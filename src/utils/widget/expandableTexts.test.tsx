@@ -73,7 +73,11 @@ describe('ExpandableHtmlView', () => {
 
   it('opens, with a tappable link, and closes again', async () => {
     const opened = links((address) => !address.includes('nowhere'));
-    const screen = await renderWithTexts(<ExpandableHtmlView html={'<div style="height: 120px"><a href="https://example.com/a">works</a> <a href="https://nowhere.example/b">fails</a> <a>bare</a></div>'} />);
+    const screen = await renderWithTexts(
+      <ExpandableHtmlView
+        html={'<div style="height: 120px"><a href="https://example.com/a">works</a> <a href="https://nowhere.example/b">fails</a> <a>bare</a></div>'}
+      />,
+    );
     await frames();
     await screen.getByRole('button', { name: 'Show more' }).click();
     await expect.poll(() => (screen.container.querySelector('.expandable-panel') as HTMLElement).getBoundingClientRect().height).toBe(120);
@@ -91,17 +95,20 @@ describe('ExpandableHtmlView', () => {
     await expect.element(screen.getByRole('button', { name: 'Show more' })).toBeVisible();
   });
 
-  it.each(['/home', 'page.html', '#x', '?q=1', '//elsewhere.example/a', '../up'])('leaves the app where it is for the relative link %j, and says it cannot be launched', async (href) => {
-    const opened = links();
-    const page = window.location.href;
-    const screen = await renderWithTexts(<ExpandableHtmlView html={`<div style="height: 120px"><a href="${href}">relative</a></div>`} />);
-    await frames();
-    await screen.getByRole('button', { name: 'Show more' }).click();
-    await userEvent.click(screen.container.querySelector('.expandable-expanded a') as HTMLElement);
-    await expect.poll(toastMessages).toEqual([`Could not launch ${href}`]);
-    expect(opened).toEqual([]);
-    expect(window.location.href).toBe(page);
-  });
+  it.each(['/home', 'page.html', '#x', '?q=1', '//elsewhere.example/a', '../up'])(
+    'leaves the app where it is for the relative link %j, and says it cannot be launched',
+    async (href) => {
+      const opened = links();
+      const page = window.location.href;
+      const screen = await renderWithTexts(<ExpandableHtmlView html={`<div style="height: 120px"><a href="${href}">relative</a></div>`} />);
+      await frames();
+      await screen.getByRole('button', { name: 'Show more' }).click();
+      await userEvent.click(screen.container.querySelector('.expandable-expanded a') as HTMLElement);
+      await expect.poll(toastMessages).toEqual([`Could not launch ${href}`]);
+      expect(opened).toEqual([]);
+      expect(window.location.href).toBe(page);
+    },
+  );
 
   it('shows nothing for an empty text', async () => {
     const screen = await renderWithTexts(<ExpandableHtmlView html="" />);
@@ -132,14 +139,21 @@ describe('ExpandableTextView', () => {
 
   it('turns web and e-mail addresses into links: web ones shown without scheme, a closing full stop left out', async () => {
     links();
-    const screen = await renderWithTexts(<ExpandableTextView text={'Mail jobs@example.com, see https://example.com/about and www.example.nl/pools. Or javascript:alert(1).'} />);
-    const found = [...(screen.container.querySelector('.expandable-collapsed') as HTMLElement).querySelectorAll('a')].map((a) => [a.textContent, a.getAttribute('href')]);
+    const screen = await renderWithTexts(
+      <ExpandableTextView text={'Mail jobs@example.com, see https://example.com/about and www.example.nl/pools. Or javascript:alert(1).'} />,
+    );
+    const found = [...(screen.container.querySelector('.expandable-collapsed') as HTMLElement).querySelectorAll('a')].map((a) => [
+      a.textContent,
+      a.getAttribute('href'),
+    ]);
     expect(found).toEqual([
       ['jobs@example.com', 'mailto:jobs@example.com'],
       ['example.com/about', 'https://example.com/about'],
       ['www.example.nl/pools', 'http://www.example.nl/pools'],
     ]);
-    expect(screen.container.querySelector('.expandable-collapsed')?.textContent).toBe('Mail jobs@example.com, see example.com/about and www.example.nl/pools. Or javascript:alert(1).');
+    expect(screen.container.querySelector('.expandable-collapsed')?.textContent).toBe(
+      'Mail jobs@example.com, see example.com/about and www.example.nl/pools. Or javascript:alert(1).',
+    );
   });
 
   it.each<[string, string, (address: string) => boolean, string[], string[]]>([

@@ -48,7 +48,15 @@ export function FloatingSummary({ items, caption }: { items: ReactNode[]; captio
         }}
       >
         <div style={{ flex: 1, display: 'flex', minHeight: 0 }}>
-          <SeparatedRow alignment="center" separatorBuilder={() => <div className="floating-summary-divider" style={{ width: 1, alignSelf: 'stretch', margin: '16px 0', background: 'var(--app-divider-color)', flex: 'none' }} />}>
+          <SeparatedRow
+            alignment="center"
+            separatorBuilder={() => (
+              <div
+                className="floating-summary-divider"
+                style={{ width: 1, alignSelf: 'stretch', margin: '16px 0', background: 'var(--app-divider-color)', flex: 'none' }}
+              />
+            )}
+          >
             {items.map((item, i) => (
               <div key={i} style={{ flex: '1 1 0', minWidth: 0, display: 'flex', justifyContent: 'center' }}>
                 {item}

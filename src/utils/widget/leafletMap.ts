@@ -83,7 +83,15 @@ export function createMap(element: HTMLElement, options: { center: GeoPoint; zoo
       if (destroyed) return;
       for (const layer of layers) layer.remove();
       layers = pins.map((pin) =>
-        L.marker([pin.point.latitude, pin.point.longitude], { icon: defaultPin, title: pin.title, alt: pin.title, opacity: 1, draggable: false, zIndexOffset: 0, interactive: true })
+        L.marker([pin.point.latitude, pin.point.longitude], {
+          icon: defaultPin,
+          title: pin.title,
+          alt: pin.title,
+          opacity: 1,
+          draggable: false,
+          zIndexOffset: 0,
+          interactive: true,
+        })
           .bindPopup(popupContent(pin))
           .addTo(map),
       );

@@ -7,7 +7,14 @@ import { RippleIndicator } from './rippleIndicator';
 export function LoadMore({ onTap, loading, shown, total }: { onTap: () => void; loading: boolean; shown: number; total: number }) {
   const l10n = useAppLocalizations();
   return (
-    <div className="load-more" role="button" tabIndex={0} onClick={onTap} onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && onTap()} style={{ textAlign: 'center', padding: '12px 0' }}>
+    <div
+      className="load-more"
+      role="button"
+      tabIndex={0}
+      onClick={onTap}
+      onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && onTap()}
+      style={{ textAlign: 'center', padding: '12px 0' }}
+    >
       {loading ? (
         <RippleIndicator />
       ) : (

@@ -7,7 +7,14 @@ import { setPlatform } from '../../platform/platform';
 import { renderWithTexts } from '../../testing/render';
 import { LocationMap } from './locationMap';
 
-const place = PloovLocation.fromJson({ name: 'Jaarbeurs hal 2', street_name: 'Jaarbeursplein', number: '6', number_extention: 'b', zip_code: '3521AL', city: 'Utrecht' });
+const place = PloovLocation.fromJson({
+  name: 'Jaarbeurs hal 2',
+  street_name: 'Jaarbeursplein',
+  number: '6',
+  number_extention: 'b',
+  zip_code: '3521AL',
+  city: 'Utrecht',
+});
 const START = '52.3680365,4.8781332,14';
 
 async function show(geocoder: Geocoder, location = place) {
@@ -39,7 +46,14 @@ describe('LocationMap', () => {
   });
 
   it.each<[string, GeoPoint[], string]>([
-    ['uses only the first of two places', [{ latitude: 52.0885, longitude: 5.1155 }, { latitude: 51.9, longitude: 4.5 }], '52.0885,5.1155,15'],
+    [
+      'uses only the first of two places',
+      [
+        { latitude: 52.0885, longitude: 5.1155 },
+        { latitude: 51.9, longitude: 4.5 },
+      ],
+      '52.0885,5.1155,15',
+    ],
     ['cuts the latitude to the pole and turns the longitude into range', [{ latitude: 95, longitude: 200 }], '90,-160,15'],
   ])('%s: the camera moves there and one pin with the name and address stands on it', async (_, found, camera) => {
     const geocoder = new FixedGeocoder({ [place.address]: found });
@@ -75,7 +89,13 @@ describe('LocationMap', () => {
 
   it('does not look the place up again for a new location, and never puts a name into markup', async () => {
     const geocoder = new FixedGeocoder({ [place.address]: [{ latitude: 52.0885, longitude: 5.1155 }] });
-    const odd = PloovLocation.fromJson({ name: '<img src=x onerror="window.pwned=1">', street_name: 'Dam', number: '1', zip_code: '1012JS', city: 'Amsterdam' });
+    const odd = PloovLocation.fromJson({
+      name: '<img src=x onerror="window.pwned=1">',
+      street_name: 'Dam',
+      number: '1',
+      zip_code: '1012JS',
+      city: 'Amsterdam',
+    });
     let change: (l: PloovLocation) => void = () => {};
     function Page() {
       const [location, setLocation] = useState(place);

@@ -90,7 +90,13 @@ export function LocationMap({ location }: { location: PloovLocation }) {
         <div className="location-map" style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
           <div style={{ position: 'relative', width: '100%', height: 260, isolation: 'isolate' }}>
             <div ref={mapElement} className="location-map-view" data-pins={markers.length} style={{ position: 'absolute', inset: 0, zIndex: 0 }} />
-            <button type="button" className="location-map-navigate ion-activatable" aria-label={l10n.text('map_navigate')} onClick={navigate} style={{ background: css(AppConfig.instance.primaryColor) }}>
+            <button
+              type="button"
+              className="location-map-navigate ion-activatable"
+              aria-label={l10n.text('map_navigate')}
+              onClick={navigate}
+              style={{ background: css(AppConfig.instance.primaryColor) }}
+            >
               <BoxIcon glyph={NAVIGATE_GLYPH} color="#ffffff" size={24} />
               <IonRippleEffect />
             </button>

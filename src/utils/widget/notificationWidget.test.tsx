@@ -47,7 +47,9 @@ async function shown(make: (l10n: AppLocalizations) => NotificationData | undefi
     box,
     title: box.querySelector('.notification-widget-title')?.textContent,
     content: box.querySelector('.notification-widget-content')?.textContent,
-    bold: [...box.querySelectorAll<HTMLElement>('.notification-widget-content span span')].filter((s) => getComputedStyle(s).fontWeight === '500').map((s) => s.textContent),
+    bold: [...box.querySelectorAll<HTMLElement>('.notification-widget-content span span')]
+      .filter((s) => getComputedStyle(s).fontWeight === '500')
+      .map((s) => s.textContent),
     glyph: icon?.textContent?.codePointAt(0),
     iconColor: icon === null || icon === undefined ? undefined : getComputedStyle(icon).color,
     background: getComputedStyle(box).backgroundColor,
@@ -56,16 +58,79 @@ async function shown(make: (l10n: AppLocalizations) => NotificationData | undefi
 
 describe('NotificationData.fromEvent', () => {
   it.each([
-    ['a cancelled event, also once ended', { cancelled: 1, end_at: '2026-07-04T11:00:00.000', ...invite(0) }, 'This event has been cancelled', 'This event is unable to be continued.', 0xeb21, 'rgb(97, 97, 97)'],
-    ['an ended event, even with an invitation and a placement', { end_at: '2026-07-04T11:00:00.000', ...invite(0), ...placement('accepted') }, 'This event has ended', 'This event is over. Thank you for your work!', 0xec8e, 'rgb(40, 41, 42)'],
-    ['an accepted request', placement('accepted'), 'Request accepted', 'Your request to work as Bartender at this event has been accepted.', 0xea46, 'rgb(93, 182, 85)'],
-    ['a rejected request', placement('rejected'), 'Request rejected', 'Your request to work as Bartender at this event has not been accepted.', 0xeac6, 'rgb(246, 83, 71)'],
+    [
+      'a cancelled event, also once ended',
+      { cancelled: 1, end_at: '2026-07-04T11:00:00.000', ...invite(0) },
+      'This event has been cancelled',
+      'This event is unable to be continued.',
+      0xeb21,
+      'rgb(97, 97, 97)',
+    ],
+    [
+      'an ended event, even with an invitation and a placement',
+      { end_at: '2026-07-04T11:00:00.000', ...invite(0), ...placement('accepted') },
+      'This event has ended',
+      'This event is over. Thank you for your work!',
+      0xec8e,
+      'rgb(40, 41, 42)',
+    ],
+    [
+      'an accepted request',
+      placement('accepted'),
+      'Request accepted',
+      'Your request to work as Bartender at this event has been accepted.',
+      0xea46,
+      'rgb(93, 182, 85)',
+    ],
+    [
+      'a rejected request',
+      placement('rejected'),
+      'Request rejected',
+      'Your request to work as Bartender at this event has not been accepted.',
+      0xeac6,
+      'rgb(246, 83, 71)',
+    ],
     ['a pending request', placement('registered'), 'Request pending', 'Your request is waiting for an answer from the planner.', 0xeac6, 'rgb(255, 184, 30)'],
-    ['a checked-in placement', placement('read_confirmation', { started_at: '2026-07-04T18:02:00.000' }), 'Checked in', 'You are checked in for this event. Have a good shift!', 0xeb03, 'rgb(93, 182, 85)'],
-    ['an accepted invitation with an added rate', invite(1, { extra_rate: 150, default_top_rate: 100 }), 'Invitation accepted', 'You accepted this invitation and earn an extra €2.50 per hour.', 0xeaef, 'rgb(93, 182, 85)'],
-    ['a declined invitation for a job type', invite(2, { placement_type: bar }), 'Invitation declined', 'You declined the invitation from Hotel Noord to work as Bartender. Changed your mind? Contact the planner.', 0xec8e, 'rgb(246, 83, 71)'],
-    ['a declined invitation without a job type', invite(2), 'Invitation declined', 'You declined the invitation from Hotel Noord. Changed your mind? Contact the planner.', 0xec8e, 'rgb(246, 83, 71)'],
-    ['an open invitation with job type and rate', invite(0, { placement_type: bar, extra_rate: 123400, default_top_rate: 50 }), 'You are invited', 'You are invited to this event as Bartender with an extra €1,234.50 per hour.', 0xeb21, 'rgb(225, 5, 120)'],
+    [
+      'a checked-in placement',
+      placement('read_confirmation', { started_at: '2026-07-04T18:02:00.000' }),
+      'Checked in',
+      'You are checked in for this event. Have a good shift!',
+      0xeb03,
+      'rgb(93, 182, 85)',
+    ],
+    [
+      'an accepted invitation with an added rate',
+      invite(1, { extra_rate: 150, default_top_rate: 100 }),
+      'Invitation accepted',
+      'You accepted this invitation and earn an extra €2.50 per hour.',
+      0xeaef,
+      'rgb(93, 182, 85)',
+    ],
+    [
+      'a declined invitation for a job type',
+      invite(2, { placement_type: bar }),
+      'Invitation declined',
+      'You declined the invitation from Hotel Noord to work as Bartender. Changed your mind? Contact the planner.',
+      0xec8e,
+      'rgb(246, 83, 71)',
+    ],
+    [
+      'a declined invitation without a job type',
+      invite(2),
+      'Invitation declined',
+      'You declined the invitation from Hotel Noord. Changed your mind? Contact the planner.',
+      0xec8e,
+      'rgb(246, 83, 71)',
+    ],
+    [
+      'an open invitation with job type and rate',
+      invite(0, { placement_type: bar, extra_rate: 123400, default_top_rate: 50 }),
+      'You are invited',
+      'You are invited to this event as Bartender with an extra €1,234.50 per hour.',
+      0xeb21,
+      'rgb(225, 5, 120)',
+    ],
     ['a bare open invitation', invite(0), 'You are invited', 'You are invited to this event.', 0xeb21, 'rgb(225, 5, 120)'],
   ])('%s', async (_, change, title, content, glyph, color) => {
     const box = await shown((l) => NotificationData.fromEvent(l, event(change), noon));
@@ -130,7 +195,14 @@ describe('NotificationData.fromEvent', () => {
 
 describe('NotificationData.fromPool', () => {
   const pool = (application?: number) =>
-    Pool.fromJson({ id: 1, type: 0, name: 'Bar crew', extra_rate: 0, client: { id: 3, name: 'Hotel Noord' }, my_application: application === undefined ? null : { id: 9, status: application, message: '' } });
+    Pool.fromJson({
+      id: 1,
+      type: 0,
+      name: 'Bar crew',
+      extra_rate: 0,
+      client: { id: 3, name: 'Hotel Noord' },
+      my_application: application === undefined ? null : { id: 9, status: application, message: '' },
+    });
 
   it.each([
     [1, 'Application pending', 'rgb(255, 184, 30)'],
@@ -150,7 +222,13 @@ describe('NotificationWidget', () => {
     const box = await shown(() => new NotificationData('Title', 'Body', 0xea46, 0xff5db655));
     expect(box.background).toBe('rgba(93, 182, 85, 0.15)');
     const style = getComputedStyle(box.box as HTMLElement);
-    expect([style.marginLeft, style.marginTop, style.paddingLeft, style.paddingTop, style.borderTopLeftRadius]).toEqual(['20px', '14px', '20px', '14px', '8px']);
+    expect([style.marginLeft, style.marginTop, style.paddingLeft, style.paddingTop, style.borderTopLeftRadius]).toEqual([
+      '20px',
+      '14px',
+      '20px',
+      '14px',
+      '8px',
+    ]);
   });
 
   it('takes the edition colour and the info glyph when the data has neither', async () => {

@@ -73,7 +73,12 @@ export class NotificationData {
             colors.red,
           );
         case placementStatus.registered:
-          return new NotificationData(t('notification_event_request_pending_title'), t('notification_event_request_pending_content'), icons.alert, colors.amber);
+          return new NotificationData(
+            t('notification_event_request_pending_title'),
+            t('notification_event_request_pending_content'),
+            icons.alert,
+            colors.amber,
+          );
       }
       if (placement?.startedAt === undefined) return undefined;
       return new NotificationData(t('notification_event_checkedin_title'), t('notification_event_checkedin_content'), icons.happy, colors.green);
@@ -95,7 +100,11 @@ export class NotificationData {
       return new NotificationData(t('notification_event_declined_title'), rich(parts), icons.closed, colors.red);
     }
     if (invite.status === inviteStatus.open) {
-      const parts: Part[] = [t('notification_event_invited_content'), typeName === undefined ? '' : ` ${t('notification_event_invited_content2')} `, bold(typeName ?? '')];
+      const parts: Part[] = [
+        t('notification_event_invited_content'),
+        typeName === undefined ? '' : ` ${t('notification_event_invited_content2')} `,
+        bold(typeName ?? ''),
+      ];
       if (hasAddedRate(invite)) parts.push(t('notification_event_invited_content3'), bold(currencyText(invite.rate)), t('notification_event_invited_content4'));
       parts.push('.');
       return new NotificationData(t('notification_event_invited_title'), rich(parts));
@@ -107,9 +116,19 @@ export class NotificationData {
   static fromPool(l10n: AppLocalizations, pool: Pool): NotificationData | undefined {
     switch (pool.myApplication?.status) {
       case poolApplicationStatus.pending:
-        return new NotificationData(l10n.text('notification_pool_request_pending_title'), l10n.text('notification_pool_request_pending_content'), icons.alert, colors.amber);
+        return new NotificationData(
+          l10n.text('notification_pool_request_pending_title'),
+          l10n.text('notification_pool_request_pending_content'),
+          icons.alert,
+          colors.amber,
+        );
       case poolApplicationStatus.rejected:
-        return new NotificationData(l10n.text('notification_pool_request_rejected_title'), l10n.text('notification_pool_request_rejected_content'), icons.alert, colors.red);
+        return new NotificationData(
+          l10n.text('notification_pool_request_rejected_title'),
+          l10n.text('notification_pool_request_rejected_content'),
+          icons.alert,
+          colors.red,
+        );
       default:
         return undefined;
     }
@@ -186,7 +205,9 @@ export function NotificationWidget({ data, margin }: { data?: NotificationData; 
 }
 
 /** The box of an event page. */
-NotificationWidget.event = (l10n: AppLocalizations, event: Event, clock?: () => number): ReactNode => <NotificationWidget data={NotificationData.fromEvent(l10n, event, clock)} />;
+NotificationWidget.event = (l10n: AppLocalizations, event: Event, clock?: () => number): ReactNode => (
+  <NotificationWidget data={NotificationData.fromEvent(l10n, event, clock)} />
+);
 
 /** The box of a pool page. */
 NotificationWidget.pool = (l10n: AppLocalizations, pool: Pool): ReactNode => <NotificationWidget data={NotificationData.fromPool(l10n, pool)} />;

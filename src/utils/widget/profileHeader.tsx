@@ -6,7 +6,19 @@ import { PictureFileType, ProfilePicture } from './profilePicture';
  * The top of profile-like pages: the large picture, the name under it in white
  * and, when the page gives cells, the summary strip.
  */
-export function ProfileHeader({ image, title, caption, initials, items = [] }: { image?: string; title: ReactNode; caption?: string; initials?: string; items?: ReactNode[] }) {
+export function ProfileHeader({
+  image,
+  title,
+  caption,
+  initials,
+  items = [],
+}: {
+  image?: string;
+  title: ReactNode;
+  caption?: string;
+  initials?: string;
+  items?: ReactNode[];
+}) {
   return (
     <div className="profile-header" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingBottom: 32 }}>
       <ProfilePicture image={image} initials={initials} radius={80} showBorder elevation={4} type={PictureFileType.web} />

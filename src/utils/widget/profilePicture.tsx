@@ -55,7 +55,10 @@ export function ProfilePicture({ image, heroTag, initials, radius, showBorder = 
     // 16 pixels kept free on every side of the initials.
     const room = Math.max(0, size - 32);
     inside = (
-      <div className="profile-picture-initials" style={{ ...circle(size), background: '#d3d4d5', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        className="profile-picture-initials"
+        style={{ ...circle(size), background: '#d3d4d5', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
         <ScaleDown box={{ width: room, height: room }}>
           <span style={{ color: '#9e9e9e', fontSize: 40, fontWeight: 700, lineHeight: 1.2 }}>{initials}</span>
         </ScaleDown>
@@ -96,5 +99,7 @@ function circle(size: number): CSSProperties {
 
 function LocalPicture({ data, size }: { data: string; size: number }) {
   // The image decoder recognises the picture's format from its bytes.
-  return <img className="profile-picture-local" src={`data:image/png;base64,${data}`} alt="" style={{ ...circle(size), objectFit: 'cover', display: 'block' }} />;
+  return (
+    <img className="profile-picture-local" src={`data:image/png;base64,${data}`} alt="" style={{ ...circle(size), objectFit: 'cover', display: 'block' }} />
+  );
 }

@@ -6,7 +6,17 @@ import './scaleDown.css';
  * the box it is given; never scaled up. Without `box` the content fits the
  * width of its parent.
  */
-export function ScaleDown({ children, box, className, style }: { children: ReactNode; box?: { width: number; height: number }; className?: string; style?: CSSProperties }) {
+export function ScaleDown({
+  children,
+  box,
+  className,
+  style,
+}: {
+  children: ReactNode;
+  box?: { width: number; height: number };
+  className?: string;
+  style?: CSSProperties;
+}) {
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
   const [fit, setFit] = useState({ scale: 1, height: 0 });
@@ -46,7 +56,11 @@ export function ScaleDown({ children, box, className, style }: { children: React
         height: box?.height ?? (fit.height === 0 ? undefined : fit.height * fit.scale),
       }}
     >
-      <span ref={inner} className="scale-down-content" style={{ display: 'inline-block', whiteSpace: 'nowrap', flex: 'none', transform: fit.scale === 1 ? undefined : `scale(${fit.scale})` }}>
+      <span
+        ref={inner}
+        className="scale-down-content"
+        style={{ display: 'inline-block', whiteSpace: 'nowrap', flex: 'none', transform: fit.scale === 1 ? undefined : `scale(${fit.scale})` }}
+      >
         {children}
       </span>
     </div>

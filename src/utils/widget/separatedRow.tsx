@@ -12,7 +12,15 @@ const justify: Record<RowAlignment, string> = {
 };
 
 /** A full-width row with a separator between each two children, none at the ends. */
-export function SeparatedRow({ children, separatorBuilder, alignment = 'start' }: { children: ReactNode[]; separatorBuilder: (index: number) => ReactNode; alignment?: RowAlignment }) {
+export function SeparatedRow({
+  children,
+  separatorBuilder,
+  alignment = 'start',
+}: {
+  children: ReactNode[];
+  separatorBuilder: (index: number) => ReactNode;
+  alignment?: RowAlignment;
+}) {
   return (
     <div className="separated-row" style={{ display: 'flex', width: '100%', alignItems: 'center', justifyContent: justify[alignment] }}>
       {children.map((child, i) => (

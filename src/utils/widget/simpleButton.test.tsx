@@ -9,7 +9,13 @@ describe('SimpleButton', () => {
     await button.click();
     expect(onPressed).toHaveBeenCalledTimes(1);
     const style = getComputedStyle(button.element());
-    expect([style.backgroundColor, style.color, style.borderTopLeftRadius, style.boxShadow, style.fontSize]).toEqual(['rgb(18, 18, 18)', 'rgb(255, 255, 255)', '5px', 'none', '15px']);
+    expect([style.backgroundColor, style.color, style.borderTopLeftRadius, style.boxShadow, style.fontSize]).toEqual([
+      'rgb(18, 18, 18)',
+      'rgb(255, 255, 255)',
+      '5px',
+      'none',
+      '15px',
+    ]);
   });
 
   it('is disabled without an action', async () => {

@@ -8,14 +8,22 @@ import { memoryDevice } from '../../testing/memoryDevice';
 describe('userWithMobile', () => {
   const anna = User.fromJson({ id: 2, first_name: 'Anna', last_name: 'Bakker', mobile: '+31611111111', mobile_country: '31' });
   const me = User.fromJson({ id: 1, first_name: 'Jan', last_name: 'Smit', mobile: '612345678', mobile_country: '31' });
-  const placeholder = Dummy.fromJson({ id: 3, name: 'Temp', source: 'x', email: 'e', phone: '-', created_at: '2026-01-01T00:00:00', updated_at: '2026-01-01T00:00:00' });
+  const placeholder = Dummy.fromJson({
+    id: 3,
+    name: 'Temp',
+    source: 'x',
+    email: 'e',
+    phone: '-',
+    created_at: '2026-01-01T00:00:00',
+    updated_at: '2026-01-01T00:00:00',
+  });
 
   async function signedIn() {
     const { preferences } = memoryDevice();
     await preferences.setString('user', JSON.stringify(me.toJson()));
   }
 
-  it('shows another worker\'s phone while working, and a tap dials it', async () => {
+  it("shows another worker's phone while working, and a tap dials it", async () => {
     await signedIn();
     const opened: string[] = [];
     const screen = await renderWithTexts(userWithMobile(anna, 1, { isWorking: true, open: async (a) => opened.push(a) > 0 }));

@@ -37,7 +37,17 @@ export function breakableName(name: string): string {
   return `\u200B${Array.from(name).join('\u200B')}\u200B`;
 }
 
-function UserWithMobile({ person, shiftLeader, isWorking, open }: { person: User | Dummy; shiftLeader?: number | null; isWorking: boolean; open?: LinkOpener }): ReactNode {
+function UserWithMobile({
+  person,
+  shiftLeader,
+  isWorking,
+  open,
+}: {
+  person: User | Dummy;
+  shiftLeader?: number | null;
+  isWorking: boolean;
+  open?: LinkOpener;
+}): ReactNode {
   const [me, setMe] = useState(false);
   useEffect(() => {
     let live = true;

@@ -53,7 +53,11 @@ type Device = ReturnType<typeof device>;
 async function signedIn(email: string, roles?: readonly string[]): Promise<Device> {
   const d = device();
   await d.repository.login(email, PASSWORD);
-  if (roles !== undefined) await d.preferences.setStringList('roles', roles.map((name, i) => JSON.stringify({ id: i + 1, name })));
+  if (roles !== undefined)
+    await d.preferences.setStringList(
+      'roles',
+      roles.map((name, i) => JSON.stringify({ id: i + 1, name })),
+    );
   backend.seen.length = 0;
   return d;
 }
@@ -142,14 +146,20 @@ describe('the start of a run', () => {
   // The oldest versions kept the token alone, under a preference of its own;
   // an expiry that cannot be read is worth no more than none.
   it.each([
-    ['no stored expiry', async (d: Awaited<ReturnType<typeof signedIn>>, token: string) => {
-      await d.keyStore.delete('access-token');
-      await d.keyStore.delete('token-expires-at');
-      await d.preferences.setString('access_token', token);
-    }],
-    ['a damaged stored expiry', async (d: Awaited<ReturnType<typeof signedIn>>) => {
-      await d.keyStore.write('token-expires-at', 'soon');
-    }],
+    [
+      'no stored expiry',
+      async (d: Awaited<ReturnType<typeof signedIn>>, token: string) => {
+        await d.keyStore.delete('access-token');
+        await d.keyStore.delete('token-expires-at');
+        await d.preferences.setString('access_token', token);
+      },
+    ],
+    [
+      'a damaged stored expiry',
+      async (d: Awaited<ReturnType<typeof signedIn>>) => {
+        await d.keyStore.write('token-expires-at', 'soon');
+      },
+    ],
   ])('for a client whose token has %s opens the portal with that token and no lifetime', async (_case, damage) => {
     const d = await signedIn(LOTTE);
     const token = (await d.keyStore.read('access-token'))!;
@@ -208,7 +218,13 @@ describe('a failure that is no refused request', () => {
     reported = [];
     setUncaughtErrorReporter((error) => reported.push(error));
   });
-  afterEach(() => setUncaughtErrorReporter((error) => queueMicrotask(() => { throw error; })));
+  afterEach(() =>
+    setUncaughtErrorReporter((error) =>
+      queueMicrotask(() => {
+        throw error;
+      }),
+    ),
+  );
 
   it('ends the start on the sign-in screen, and the error still reaches the reporter', async () => {
     const d = await signedIn(SANNE);
@@ -334,7 +350,11 @@ describe('without a network', () => {
   it.each<{ name: string; event: (login: LoginBloc) => AuthenticationEvent; answersLogin: boolean }>([
     { name: 'AuthenticationStarted', event: () => new AuthenticationStarted(), answersLogin: false },
     { name: 'AuthenticationLoggedIn', event: (login) => new AuthenticationLoggedIn(login), answersLogin: true },
-    { name: 'AuthenticationClientLoggedIn', event: (login) => new AuthenticationClientLoggedIn({ accessToken: 't', expiresIn: 60, loginBloc: login }), answersLogin: true },
+    {
+      name: 'AuthenticationClientLoggedIn',
+      event: (login) => new AuthenticationClientLoggedIn({ accessToken: 't', expiresIn: 60, loginBloc: login }),
+      answersLogin: true,
+    },
     { name: 'AuthenticationLoggedOut', event: () => new AuthenticationLoggedOut(), answersLogin: false },
     { name: 'TokenExpired', event: () => new TokenExpired(), answersLogin: false },
   ])('$name only says so: no request, nothing stored or removed', async ({ event, answersLogin }) => {

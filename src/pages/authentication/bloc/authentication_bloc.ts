@@ -75,7 +75,10 @@ async function prunePlacementTypeFilter(types: readonly PlacementType[] | undefi
   }
   const own = new Set(types.map((type) => type.id));
   const stored = (await preferences.getStringList(key)) ?? [];
-  const kept = stored.filter((text) => DECIMAL.test(text)).map(Number).filter((id) => own.has(id));
+  const kept = stored
+    .filter((text) => DECIMAL.test(text))
+    .map(Number)
+    .filter((id) => own.has(id));
   await preferences.setStringList(key, kept.map(String));
 }
 

@@ -40,7 +40,14 @@ describe('signing in', () => {
     await logIn(d, SANNE);
 
     expect(d.timeline).toEqual(['LoginInProgress', 'AuthenticationInProgress', 'AuthenticationSuccess', 'LoginSuccess']);
-    expect(backend.requests()).toEqual(['POST /app/login', 'GET /app/user/self', 'GET /app/region', 'GET /app/match', 'GET /app/badge', 'POST /app/user/push/set']);
+    expect(backend.requests()).toEqual([
+      'POST /app/login',
+      'GET /app/user/self',
+      'GET /app/region',
+      'GET /app/match',
+      'GET /app/badge',
+      'POST /app/user/push/set',
+    ]);
   });
 
   it("hands a client's sign-in over with the reply's token and lifetime unchanged", async () => {
@@ -97,14 +104,25 @@ describe('signing in', () => {
 
     await logIn(d, SANNE);
 
-    expect(d.timeline).toEqual(['LoginInProgress', 'AuthenticationInProgress', 'AuthenticationFailure { error: Even onderhoud. }', 'LoginFailure {error: Even onderhoud.}']);
+    expect(d.timeline).toEqual([
+      'LoginInProgress',
+      'AuthenticationInProgress',
+      'AuthenticationFailure { error: Even onderhoud. }',
+      'LoginFailure {error: Even onderhoud.}',
+    ]);
   });
 
   it.each([
-    ['a sign-in reply without a token', (_d: ReturnType<typeof device>) => backend.rewrites.set('/app/login', (body) => ({ ...body, access_token: undefined }))],
-    ['a key store that cannot keep the token', (d: ReturnType<typeof device>) => {
-      d.keyStore.write = () => Promise.reject(new Error('The key store is locked'));
-    }],
+    [
+      'a sign-in reply without a token',
+      (_d: ReturnType<typeof device>) => backend.rewrites.set('/app/login', (body) => ({ ...body, access_token: undefined })),
+    ],
+    [
+      'a key store that cannot keep the token',
+      (d: ReturnType<typeof device>) => {
+        d.keyStore.write = () => Promise.reject(new Error('The key store is locked'));
+      },
+    ],
   ])('is not left in progress by %s, and the error still reaches the reporter', async (_case, damage) => {
     const reported: unknown[] = [];
     setUncaughtErrorReporter((error) => reported.push(error));
@@ -115,7 +133,11 @@ describe('signing in', () => {
       expect(d.timeline).toEqual(['LoginInProgress', 'LoginFailure {error: Connection error}']);
       expect(reported).toHaveLength(1);
     } finally {
-      setUncaughtErrorReporter((error) => queueMicrotask(() => { throw error; }));
+      setUncaughtErrorReporter((error) =>
+        queueMicrotask(() => {
+          throw error;
+        }),
+      );
     }
   });
 
