@@ -118,6 +118,25 @@ describe('records', () => {
     expect(() => Shift.fromJson(body)).toThrow(message);
   });
 
+  it('makes objects of the class that reads, also when two classes read through one table', () => {
+    class Labelled extends Tag {
+      get label(): string {
+        return `${this.id}: ${this.name}`;
+      }
+    }
+    const body = { id: 2, name: 'bar' };
+    for (const [reader, made] of [
+      [Tag, Tag],
+      [Labelled, Labelled],
+      [Tag, Tag],
+    ] as const) {
+      const read = reader.fromJson(body);
+      expect(Object.getPrototypeOf(read)).toBe(made.prototype);
+      expect(Object.isFrozen(read) && read.id === 2 && read.name === 'bar').toBe(true);
+    }
+    expect(Labelled.fromJson(body).label).toBe('2: bar');
+  });
+
   it('builds from a plain constructor with optional fields left out', () => {
     const shift = new Shift({ id: 3, tags: [new Tag({ id: 2, name: 'floor' })] });
     expect(shift.startAt).toBeUndefined();

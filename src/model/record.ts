@@ -119,18 +119,20 @@ export function listOf<T>(element: Kind<T>): Kind<readonly T[]> {
       // Sized up front: a growing list would leave a larger backing store behind for the collector.
       // oxlint-disable-next-line unicorn/no-new-array -- the length, filled right below
       const out = new Array<T>(v.length);
-      for (let i = 0; i < v.length; i++) {
-        const item: unknown = v[i];
-        let read: T | typeof failed;
-        try {
-          read = item === null || item === undefined ? failed : element.read(item);
-        } catch (error) {
-          if (error instanceof JsonReadError) throw new ElementFailure(i, error.path, error.problem);
-          throw error;
+      // One guard around the whole loop, as in the record reader.
+      let i = 0;
+      try {
+        for (; i < v.length; i++) {
+          const item: unknown = v[i];
+          const read = item === null || item === undefined ? failed : element.read(item);
+          if (read === failed) break;
+          out[i] = read;
         }
-        if (read === failed) throw new ElementFailure(i, [], `expected ${element.name}, got ${describe(item)}`);
-        out[i] = read;
+      } catch (error) {
+        if (error instanceof JsonReadError) throw new ElementFailure(i, error.path, error.problem);
+        throw error;
       }
+      if (i < v.length) throw new ElementFailure(i, [], `expected ${element.name}, got ${describe(v[i])}`);
       return Object.freeze(out);
     },
     write: (v) => v.map((item) => element.write(item)),
@@ -262,12 +264,19 @@ export function record<const Fs extends readonly Field[]>(name: string, fields: 
     for (const f of compiled) target[f.prop] = source[f.prop];
   }
 
+  // The objects that reading makes come from a constructor of their own, since the
+  // class's takes the values by field name; `new` on a plain function is the quickest
+  // way to an object of the class. It is made for the first class that reads, nearly
+  // always the only one; another class reading through this table takes a slower way.
+  let blank: (new () => object) | undefined;
+
   /** Reads the fields of a JSON object into a new, frozen instance of `made`. */
   function readFields(made: abstract new (...args: never) => unknown, source: Record<string, unknown>): unknown {
-    // Made without the constructor, which takes the values by field name. An object
-    // made for the class holds more fields in place than one from Object.create,
-    // so a long list leaves less behind for the collector.
-    const target = Reflect.construct(Object, noArguments, made) as Record<string, unknown>;
+    if (blank === undefined) {
+      blank = function () {} as unknown as new () => object;
+      blank.prototype = made.prototype;
+    }
+    const target = (blank.prototype === made.prototype ? new blank() : Reflect.construct(Object, noArguments, made)) as Record<string, unknown>;
     // The fields are read in table order. Replies mostly list the keys in that order
     // too, so walking the object's own keys alongside the table finds most values in
     // their slots rather than by name; a field whose key does not come next (absent,
