@@ -76,6 +76,9 @@ export default async function bench() {
   }
   return [
     { label: `reading ${count.toLocaleString('en')} events`, value: `${median(ratios).toFixed(2)} × JSON.parse (goal ≤ ${goal})` },
-    { label: `read ${count.toLocaleString('en')} BasicEvents (median)`, value: `${median(readTimes).toFixed(1)} ms (JSON.parse ${median(parseTimes).toFixed(1)} ms)` },
+    {
+      label: `read ${count.toLocaleString('en')} BasicEvents (median)`,
+      value: `${median(readTimes).toFixed(1)} ms (JSON.parse ${median(parseTimes).toFixed(1)} ms)`,
+    },
   ];
 }

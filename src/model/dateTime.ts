@@ -66,8 +66,7 @@ export class DateTimeFormatError extends Error {
 }
 
 // Extended and basic ISO-8601 forms, with "T", "t" or a blank between date and time.
-const ISO_PATTERN =
-  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[Tt ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)? ?([zZ]|[+-]\d\d(?::?\d\d)?)?)?$/;
+const ISO_PATTERN = /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[Tt ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)? ?([zZ]|[+-]\d\d(?::?\d\d)?)?)?$/;
 
 const pad = (n: number, width: number): string => String(n).padStart(width, '0');
 
@@ -120,7 +119,10 @@ export class DateTime {
   static now(clock: () => number = Date.now): DateTime {
     const ms = clock();
     const d = new Date(ms);
-    return new DateTime(Date.UTC(d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds()) * US_PER_MS, false);
+    return new DateTime(
+      Date.UTC(d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds()) * US_PER_MS,
+      false,
+    );
   }
 
   static nowUtc(clock: () => number = Date.now): DateTime {
@@ -222,7 +224,7 @@ export class DateTime {
   /** Out-of-range fields roll over, as they do for Date: month 13 is January of the next year. */
   private static fieldsToWall(year: number, month: number, day: number, hour: number, minute: number, second: number, microOfSecond: number): number {
     const y = year + Math.floor((month - 1) / 12);
-    const m = (((month - 1) % 12) + 12) % 12 + 1;
+    const m = ((((month - 1) % 12) + 12) % 12) + 1;
     const days = daysFromCivil(y, m, 1) + day - 1;
     return days * US_PER_DAY + hour * US_PER_HOUR + minute * US_PER_MINUTE + second * US_PER_SECOND + microOfSecond;
   }
@@ -297,7 +299,17 @@ export class DateTime {
   }
 
   /** The same value with some fields replaced. */
-  copyWith(f: { year?: number; month?: number; day?: number; hour?: number; minute?: number; second?: number; millisecond?: number; microsecond?: number; isUtc?: boolean }): DateTime {
+  copyWith(f: {
+    year?: number;
+    month?: number;
+    day?: number;
+    hour?: number;
+    minute?: number;
+    second?: number;
+    millisecond?: number;
+    microsecond?: number;
+    isUtc?: boolean;
+  }): DateTime {
     const wall = DateTime.fieldsToWall(
       f.year ?? this.year,
       f.month ?? this.month,

@@ -24,7 +24,14 @@ class ById extends record('ById', [required('id', int), optional('name', text)],
 class Crew extends record('Crew', [required('id', int), optional('teams', listOf(lazy((): Kind<Team> => Team.kind())))]) {}
 class Team extends record('Team', [required('id', int), optional('lead', Crew.kind())]) {}
 
-const full = { id: 7, start_at: '2026-12-24T18:00:00.000', tags: [{ id: 1, name: 'bar' }], is_full: false, best_tag: { id: 1, name: 'bar' }, client_ids: [3, 4] };
+const full = {
+  id: 7,
+  start_at: '2026-12-24T18:00:00.000',
+  tags: [{ id: 1, name: 'bar' }],
+  is_full: false,
+  best_tag: { id: 1, name: 'bar' },
+  client_ids: [3, 4],
+};
 
 describe('records', () => {
   it('reads every field into its lowerCamelCase name and writes the table back in order', () => {
@@ -82,20 +89,28 @@ describe('records', () => {
     expect(crew.teams?.[0]).toBeInstanceOf(Team);
     expect(crew.teams?.[0]?.lead).toBeInstanceOf(Crew);
     expect(crew.toJson()).toEqual(body);
-    expect(() => Crew.fromJson({ id: 1, teams: [{ id: 2, lead: { id: 'x' } }] })).toThrow('Crew.teams[0] > Team.lead > Crew.id: expected an integer, got a text');
+    expect(() => Crew.fromJson({ id: 1, teams: [{ id: 2, lead: { id: 'x' } }] })).toThrow(
+      'Crew.teams[0] > Team.lead > Crew.id: expected an integer, got a text',
+    );
     expect(() => Crew.fromJson({ id: 1, teams: [7] })).toThrow('Crew.teams[0]: expected a Team object, got an integer');
     expect(() => Crew.fromJson({ id: 1, teams: 7 })).toThrow('Crew.teams: expected a list of a Team object, got an integer');
   });
 
   // The reader walks the object's keys alongside the table; any other order, unknown
   // keys and absent ones must read the same.
-  const reordered = (keys: string[], extra: Record<string, unknown> = {}) => ({ ...extra, ...Object.fromEntries(keys.map((k) => [k, full[k as keyof typeof full]])) });
+  const reordered = (keys: string[], extra: Record<string, unknown> = {}) => ({
+    ...extra,
+    ...Object.fromEntries(keys.map((k) => [k, full[k as keyof typeof full]])),
+  });
   it.each([
     ['in table order', reordered(['id', 'start_at', 'tags', 'is_full', 'best_tag', 'client_ids'])],
     ['in reverse order', reordered(['client_ids', 'best_tag', 'is_full', 'tags', 'start_at', 'id'])],
     ['shuffled', reordered(['tags', 'id', 'client_ids', 'start_at', 'best_tag', 'is_full'])],
     ['after unknown keys', reordered(['id', 'start_at', 'tags', 'is_full', 'best_tag', 'client_ids'], { zone: 'x', id_old: 3 })],
-    ['between unknown keys', { id: 7, zone: 'x', start_at: full.start_at, tags: full.tags, note: null, is_full: false, best_tag: full.best_tag, client_ids: full.client_ids, last: 1 }],
+    [
+      'between unknown keys',
+      { id: 7, zone: 'x', start_at: full.start_at, tags: full.tags, note: null, is_full: false, best_tag: full.best_tag, client_ids: full.client_ids, last: 1 },
+    ],
   ])('reads the keys %s', (_how, body) => {
     expect(JSON.stringify(Shift.fromJson(body).toJson())).toBe(JSON.stringify(full));
   });
