@@ -3,6 +3,7 @@ import { BaseResponse } from './response/baseResponse';
 import { appLogger } from '../config/config';
 import { JsonReadError } from '../model/record';
 import type { Logger } from '../platform/logger';
+import { connectionErrorMessage } from './connectionError';
 
 /** Asks for a new access token: the app hands in what tells its sign-in state that the token expired. */
 export type TokenExpiredHandler = () => void;
@@ -28,8 +29,6 @@ export class RequestError<T = unknown, D = unknown> extends AxiosError<T, D> {
     this.error = error;
   }
 }
-
-export const connectionErrorMessage = 'Connection error';
 
 interface Envelope {
   readonly status: string | undefined;

@@ -1,4 +1,3 @@
-import { isAxiosError } from 'axios';
 import { keyStoreKeys, readIntEntry, type KeyStore } from '../platform/keyStore/keyStore';
 import { platform } from '../platform/platform';
 
@@ -58,14 +57,18 @@ export function expiryFrom(expiresIn: number, nowMs: number = Date.now()): numbe
   return Math.trunc(nowMs / 1000 + expiresIn);
 }
 
-/** A failed request of the shared HTTP client, as the status interceptor passes it on. */
+/**
+ * A failed request of the shared HTTP client, as the status interceptor passes
+ * it on. Axios marks its errors, the interceptor's included, with
+ * `isAxiosError`; asking the mark keeps axios itself out of the start.
+ */
 export function isRequestError(error: unknown): boolean {
-  return isAxiosError(error);
+  return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
 }
 
 /** The HTTP status of a failed request's reply, when one came back. */
 export function replyStatus(error: unknown): number | undefined {
-  return isAxiosError(error) ? error.response?.status : undefined;
+  return isRequestError(error) ? (error as { response?: { status?: number } }).response?.status : undefined;
 }
 
 /** The bearer access token from the key store; fails when none is stored. */

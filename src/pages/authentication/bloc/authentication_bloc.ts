@@ -8,7 +8,7 @@ import { isRequestError } from '../../../repository/signInEntries';
 import type { UserRepository } from '../../../repository/userRepository';
 import { getAccessToken } from '../../../repository/signInEntries';
 import { appDio } from '../../../api/appDio';
-import { connectionErrorMessage } from '../../../api/statusInterceptor';
+import { connectionErrorMessage } from '../../../api/connectionError';
 import {
   AuthenticationClientLoggedIn,
   type AuthenticationEvent,

@@ -1,6 +1,6 @@
 import { Bloc, type Emitter } from '../../../platform/bloc/bloc';
 import { isRequestError } from '../../../repository/signInEntries';
-import { connectionErrorMessage } from '../../../api/statusInterceptor';
+import { connectionErrorMessage } from '../../../api/connectionError';
 import type { UserRepository } from '../../../repository/userRepository';
 import { AuthenticationClientLoggedIn, AuthenticationLoggedIn, type SignInWaiter } from '../../authentication/bloc/authentication_event';
 import type { AuthenticationBloc } from '../../authentication/bloc/authentication_bloc';
