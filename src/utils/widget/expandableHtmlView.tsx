@@ -1,7 +1,8 @@
 import DOMPurify from 'dompurify';
 import { useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
 import { platform } from '../../platform/platform';
-import { ExpandablePanel, ExpandToggle, useMessageBar } from './expandablePanel';
+import { ExpandablePanel, ExpandToggle } from './expandablePanel';
+import { useMessageBar } from './messageBar';
 import './expandableHtmlView.css';
 
 /** The collapsed form's height; a text this tall or taller gets the toggle. */

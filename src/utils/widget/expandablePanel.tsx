@@ -1,5 +1,4 @@
-import { useIonToast } from '@ionic/react';
-import { useCallback, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { AppConfig } from '../../config/config';
 import { useAppLocalizations } from '../appLocalization';
 import { css } from '../../model/color';
@@ -93,16 +92,5 @@ export function ExpandToggle({ expanded, onTap }: { expanded: boolean; onTap: ()
     >
       {l10n.text(expanded ? 'show_less' : 'show_more')}
     </div>
-  );
-}
-
-/** Shows a message bar; a new message takes the place of one still shown. */
-export function useMessageBar(): (message: string) => void {
-  const [present, dismiss] = useIonToast();
-  return useCallback(
-    (message: string) => {
-      void dismiss().then(() => present({ message, duration: 4000, position: 'bottom' }));
-    },
-    [present, dismiss],
   );
 }

@@ -3,7 +3,8 @@ import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'reac
 import { AppConfig } from '../../config/config';
 import { settings } from '../../settings/settings';
 import { platform } from '../../platform/platform';
-import { ExpandablePanel, ExpandToggle, useMessageBar } from './expandablePanel';
+import { ExpandablePanel, ExpandToggle } from './expandablePanel';
+import { useMessageBar } from './messageBar';
 
 const COLLAPSED_LINES = 4;
 
