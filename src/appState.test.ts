@@ -1,4 +1,4 @@
-import { AxiosError } from 'axios';
+import axios, { AxiosError } from 'axios';
 import { AppState } from './appState';
 import { AppConfig, isInDevMode, setIsInDevMode } from './config/config';
 import { AuthenticationFailure } from './pages/authentication/bloc/authentication_state';
@@ -8,7 +8,7 @@ import { FixedNetworkReachability } from './platform/network/networkReachability
 import { setPlatform } from './platform/platform';
 import { MemoryRawStore, TypedPreferenceStore } from './platform/preferences/preferenceStore';
 import { initTestEdition } from './testing/edition';
-import { appDio } from './api/appDio';
+import { appDio, setAppDio } from './api/appDio';
 
 function freshDevice(locale: string, keyStore = new MemoryKeyStore()) {
   const preferences = new TypedPreferenceStore(new MemoryRawStore());
@@ -39,8 +39,21 @@ describe('AppState', () => {
     expect(state.locale).toBe(code);
     expect(await prefs.getString('language')).toBe(code);
     expect(await prefs.getBool('calendar-sync')).toBe(true);
-    expect(appDio.defaults.headers.Accept).toBe('application/json');
-    expect(appDio.defaults.baseURL).toBe(AppConfig.instance.apiBaseUrl);
+  });
+
+  it('sets up the shared client on first use, not at a start that sends nothing, and once', async () => {
+    freshDevice('en_US');
+    const before = axios.create();
+    setAppDio(before);
+    const state = new AppState();
+    await started(state);
+    await state.authenticationBloc.idle;
+    expect(appDio).toBe(before);
+    const client = await state.sharedClient();
+    expect(client).toBe(appDio);
+    expect(client.defaults.headers.Accept).toBe('application/json');
+    expect(client.defaults.baseURL).toBe(AppConfig.instance.apiBaseUrl);
+    expect(await state.sharedClient()).toBe(client);
   });
 
   it('keeps a stored language over the device language, and follows the device for ""', async () => {
@@ -96,6 +109,22 @@ describe('AppState', () => {
      * requests that the sign-in start sends, none of which leaves the test.
      */
     async function startRequests(readFlag: (read: () => Promise<boolean | null>) => Promise<boolean | null>): Promise<string[]> {
+      // The shared client is made with the first request; made by axios, it takes this adapter.
+      const adapter = axios.defaults.adapter;
+      const addresses: string[] = [];
+      axios.defaults.adapter = (config) => {
+        addresses.push(appDio.getUri(config));
+        return Promise.reject(new AxiosError('not sent', AxiosError.ERR_NETWORK, config));
+      };
+      try {
+        await startSignedIn(readFlag);
+      } finally {
+        axios.defaults.adapter = adapter;
+      }
+      return addresses;
+    }
+
+    async function startSignedIn(readFlag: (read: () => Promise<boolean | null>) => Promise<boolean | null>): Promise<void> {
       const keyStore = new MemoryKeyStore();
       const prefs = freshDevice('en_US', keyStore);
       await prefs.setBool('dev-mode', true);
@@ -105,14 +134,8 @@ describe('AppState', () => {
       const getBool = prefs.getBool.bind(prefs);
       vi.spyOn(prefs, 'getBool').mockImplementation((key) => (key === 'dev-mode' ? readFlag(() => getBool(key)) : getBool(key)));
       const state = new AppState();
-      const addresses: string[] = [];
       state.initState();
-      appDio.defaults.adapter = (config) => {
-        addresses.push(appDio.getUri(config));
-        return Promise.reject(new AxiosError('not sent', AxiosError.ERR_NETWORK, config));
-      };
       await vi.waitFor(() => expect(state.authenticationBloc.state.toString()).toMatch(/Failure/));
-      return addresses;
     }
 
     it('sends the first request of the run to the development backend, however long the flag takes to read', async () => {
@@ -136,14 +159,18 @@ describe('AppState', () => {
     });
   });
 
-  it('switches the base address of the shared client with the development flag', async () => {
+  it('switches the base address of the shared client with the development flag, before and after it is set up', async () => {
     const prefs = freshDevice('en_US');
     const state = new AppState();
     await state.setDevMode(true);
     expect(isInDevMode).toBe(true);
-    expect(appDio.defaults.baseURL).toBe(AppConfig.instance.devApiBaseUrl);
     expect(await prefs.getBool('dev-mode')).toBe(true);
+    const client = await state.sharedClient();
+    expect(client.defaults.baseURL).toBe(AppConfig.instance.devApiBaseUrl);
     await state.setDevMode(false);
-    expect(appDio.defaults.baseURL).toBe(AppConfig.instance.apiBaseUrl);
+    expect(client.defaults.baseURL).toBe(AppConfig.instance.apiBaseUrl);
+    await state.setDevMode(true);
+    expect(client.defaults.baseURL).toBe(AppConfig.instance.devApiBaseUrl);
+    await state.setDevMode(false);
   });
 });

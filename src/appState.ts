@@ -1,13 +1,11 @@
 import { currentBaseUrl, setIsInDevMode } from './config/config';
 import { platform } from './platform/platform';
 import { AppLocalizationsDelegate } from './utils/appLocalization';
-import { createAppDio } from './api/httpClient';
+import type { AxiosInstance } from 'axios';
 import { AuthenticationBloc } from './pages/authentication/bloc/authentication_bloc';
 import { AuthenticationStarted, TokenExpired } from './pages/authentication/bloc/authentication_event';
 import { LoginBloc } from './pages/login/bloc/login_bloc';
-import { UserRepository } from './repository/userRepository';
-import { addStatusInterceptor } from './api/statusInterceptor';
-import { appDio, setAppDio } from './api/appDio';
+import { restClientOnAppDio, UserRepository } from './repository/userRepository';
 import type { ThemeMode } from './utils/theming';
 import { preferenceKeys } from './platform/preferences/preferenceKeys';
 
@@ -29,6 +27,7 @@ export class AppState {
   loginBloc!: LoginBloc;
   /** Serves the password-reset screen; reports to nobody. */
   resetLoginBloc!: LoginBloc;
+  private sharedClientSetUp: Promise<AxiosInstance> | undefined;
 
   subscribe(listener: Listener): () => void {
     this.listeners.add(listener);
@@ -44,30 +43,40 @@ export class AppState {
    * The start hook, in order; the preference reads finish later, each applying
    * its value. The sign-in starts once the stored backend choice is in force,
    * so that its first request goes to that backend; a choice that cannot be
-   * read fails as before, and the sign-in starts on the backend of `initApi`.
+   * read fails as before, and the sign-in starts on the default backend.
    */
   initState(): void {
-    this.initApi();
     this.initBlocs();
     void this.initCalendarSync();
     void this.getLanguage().then((code) => this.setLanguage(code));
     const devMode = this.getDevMode().then((flag) => this.setDevMode(flag));
     void this.getThemeMode().then((mode) => this.setThemeMode(mode));
-    addStatusInterceptor(appDio, () => this.authenticationBloc.add(new TokenExpired()));
     void devMode.finally(() => this.authenticationBloc.add(new AuthenticationStarted()));
   }
 
   /** One user repository serves the user, authentication and both login components. */
   private initBlocs(): void {
-    this.userRepository = new UserRepository();
+    this.userRepository = new UserRepository(() => this.sharedClient().then(restClientOnAppDio));
     this.authenticationBloc = new AuthenticationBloc(this.userRepository);
     this.loginBloc = new LoginBloc(this.userRepository, this.authenticationBloc);
     this.resetLoginBloc = new LoginBloc(this.userRepository);
   }
 
-  /** The shared HTTP client of the run, on the backend that the development flag selects. */
-  private initApi(): void {
-    setAppDio(createAppDio());
+  /**
+   * The shared HTTP client of the run, set up on first use, which the first
+   * request is: axios comes with it, after the first screen of a start that
+   * sends nothing. It takes the backend that the development flag selects
+   * then; one that failed to come is set up again on the next use.
+   */
+  sharedClient(): Promise<AxiosInstance> {
+    this.sharedClientSetUp ??= import('./api/appDio').then(
+      ({ setUpAppDio }) => setUpAppDio(() => this.authenticationBloc.add(new TokenExpired())),
+      (error: unknown) => {
+        this.sharedClientSetUp = undefined;
+        throw error;
+      },
+    );
+    return this.sharedClientSetUp;
   }
 
   private async initCalendarSync(): Promise<void> {
@@ -95,7 +104,13 @@ export class AppState {
     await platform().preferences.setBool(preferenceKeys.devMode, flag);
     this.rebuild(() => {
       setIsInDevMode(flag);
-      appDio.defaults.baseURL = currentBaseUrl();
+      // A client still to be set up takes the address in force when it is.
+      void this.sharedClientSetUp?.then(
+        (client) => {
+          client.defaults.baseURL = currentBaseUrl();
+        },
+        () => undefined,
+      );
     });
   }
 

@@ -345,12 +345,41 @@ describe('clearSharedPreferences', () => {
   });
 });
 
-describe('deleteAuthorizationHeader', () => {
-  it('removes the shared bearer header for every repository', () => {
+describe('the shared bearer header', () => {
+  it('removes the shared bearer header for every repository', async () => {
     setAppDio(axios.create());
     appDio.defaults.headers.common.Authorization = 'Bearer x';
-    new UserRepository().deleteAuthorizationHeader();
+    await new UserRepository().deleteAuthorizationHeader();
     expect(appDio.defaults.headers.common.Authorization).toBeUndefined();
+  });
+
+  it('sets it on the shared client that its source has set up, and asks the source once', async () => {
+    const before = axios.create();
+    setAppDio(before);
+    const setUp = axios.create();
+    const source = vi.fn(async () => {
+      setAppDio(setUp);
+      return new (await import('../api/restClient'))._RestClient();
+    });
+    const repository = new UserRepository(source);
+    await repository.setAuthorizationHeader('token-2');
+    await repository.setAuthorizationHeader('token-3');
+    expect(setUp.defaults.headers.common.Authorization).toBe('Bearer token-3');
+    expect(before.defaults.headers.common.Authorization).toBeUndefined();
+    expect(source).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks a source that failed again on the next request', async () => {
+    const server = await recordingServer(() => ({ body: { status: 'success' } }));
+    let calls = 0;
+    const repository = new UserRepository(async () => {
+      calls += 1;
+      if (calls === 1) throw new TypeError('Failed to fetch dynamically imported module');
+      return new (await import('../api/restClient'))._RestClient();
+    });
+    await expect(repository.resetPassword('a@example.test')).rejects.toThrow('Failed to fetch');
+    await repository.resetPassword('a@example.test');
+    expect(server.requests.map((r) => r.url)).toEqual(['/app/password/email']);
   });
 });
 

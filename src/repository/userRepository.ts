@@ -1,5 +1,5 @@
-import type { AxiosResponse } from 'axios';
-import { _RestClient } from '../api/restClient';
+import type { AxiosInstance, AxiosResponse } from 'axios';
+import type { _RestClient } from '../api/restClient';
 import { LoginRequest } from '../api/request/loginRequest';
 import { ResetPasswordRequest } from '../api/request/resetPasswordRequest';
 import { SetFCMRequest } from '../api/request/setFCMRequest';
@@ -18,7 +18,6 @@ import type { Logger } from '../platform/logger';
 import { keyStoreKeys, readIntEntry } from '../platform/keyStore/keyStore';
 import { platform } from '../platform/platform';
 import { getUser } from './cachedLists';
-import { appDio } from '../api/appDio';
 import { storeMatches, storeRegions } from './cachedLists';
 import { keptOnLogout, legacyAccessTokenKey, movedToKeyStore, preferenceKeys } from '../platform/preferences/preferenceKeys';
 import { defaultPushTokenSource, type PushTokenSource } from './pushTokenSource';
@@ -66,24 +65,54 @@ function entriesOf(reply: LoginResponse, response: AxiosResponse): SignInEntries
 }
 
 /**
+ * Answers the REST client that a user repository sends through, once the
+ * shared client is set up. It is asked on the first request: only then are
+ * axios, the REST client and the reply records fetched, so that a start
+ * without a stored sign-in, which sends nothing, does without them.
+ */
+export type RestClientSource = () => Promise<_RestClient>;
+
+/** A REST client that sends through `appDio` as it is at the time of each request. */
+export async function restClientOnAppDio(): Promise<_RestClient> {
+  const { _RestClient } = await import('../api/restClient');
+  return new _RestClient();
+}
+
+/**
  * Signs in and out, keeps the sign-in tokens in the protected key store, and
  * caches the own user and the lookup lists in the preferences.
  */
 export class UserRepository {
-  readonly client: _RestClient;
+  private readonly clientSource: RestClientSource;
+  private client: Promise<_RestClient> | undefined;
   private readonly pushTokens: PushTokenSource | undefined;
 
   /**
    * `pushTokens` is the push-messaging client; when left out, the one installed
    * with `setDefaultPushTokenSource` at the time of each `setFCM` is asked.
    */
-  constructor(client: _RestClient = new _RestClient(), pushTokens?: PushTokenSource) {
-    this.client = client;
+  constructor(clientSource: RestClientSource = restClientOnAppDio, pushTokens?: PushTokenSource) {
+    this.clientSource = clientSource;
     this.pushTokens = pushTokens;
   }
 
+  /** The REST client, asked of the source once; a source that failed is asked again by the next request. */
+  private restClient(): Promise<_RestClient> {
+    this.client ??= this.clientSource().catch((error: unknown) => {
+      this.client = undefined;
+      throw error;
+    });
+    return this.client;
+  }
+
+  /** The shared client that every repository sends through; it is set up once the REST client is there. */
+  private async sharedClient(): Promise<AxiosInstance> {
+    await this.restClient();
+    return (await import('../api/appDio')).appDio;
+  }
+
   async login(username: string, password: string): Promise<LoginResponse> {
-    const { data: reply, response } = await this.client.login(new LoginRequest({ username, password }));
+    const { data: reply, response } = await (await this.restClient()).login(new LoginRequest({ username, password }));
     const entries = entriesOf(reply, response);
     const roles = reply.roles;
     if (roles === undefined) throw new SignInReplyError('The reply has no roles');
@@ -101,7 +130,7 @@ export class UserRepository {
   }
 
   async resetPassword(email: string): Promise<void> {
-    await this.client.resetPassword(new ResetPasswordRequest({ email }));
+    await (await this.restClient()).resetPassword(new ResetPasswordRequest({ email }));
   }
 
   /** Whether an access token is stored; moves the older preference keys into the key store first. */
@@ -146,7 +175,7 @@ export class UserRepository {
     const cookie = await platform().keyStore.read(keyStoreKeys.refreshToken);
     if (cookie === null) return false;
     try {
-      const { data: reply, response } = await this.client.refreshToken(cookieHeaderFor(cookie));
+      const { data: reply, response } = await (await this.restClient()).refreshToken(cookieHeaderFor(cookie));
       await writeSignInEntries(entriesOf(reply, response));
       await this.getSelf();
       return true;
@@ -172,7 +201,7 @@ export class UserRepository {
   }
 
   async getSelf(): Promise<User> {
-    const reply = await this.client.getSelf(await bearerHeader());
+    const reply = await (await this.restClient()).getSelf(await bearerHeader());
     const user = reply.data;
     if (user === undefined) throw new TypeError('The reply holds no user');
     await platform().preferences.setString(preferenceKeys.user, JSON.stringify(user.toJson()));
@@ -188,7 +217,7 @@ export class UserRepository {
   }
 
   async getBadges(): Promise<readonly Badge[]> {
-    const reply = await this.client.getBadges(await bearerHeader());
+    const reply = await (await this.restClient()).getBadges(await bearerHeader());
     await platform().preferences.setStringList(
       preferenceKeys.badges,
       reply.data.map((badge) => JSON.stringify(badge.toJson())),
@@ -197,13 +226,13 @@ export class UserRepository {
   }
 
   async getMatches(): Promise<readonly number[]> {
-    const reply = await this.client.getMatches(await bearerHeader());
+    const reply = await (await this.restClient()).getMatches(await bearerHeader());
     await storeMatches(reply.data);
     return reply.data;
   }
 
   async getRegions(): Promise<readonly Region[]> {
-    const reply = await this.client.getRegions(await bearerHeader());
+    const reply = await (await this.restClient()).getRegions(await bearerHeader());
     await storeRegions(reply.data);
     return reply.data;
   }
@@ -222,7 +251,7 @@ export class UserRepository {
       return;
     }
     try {
-      await this.client.setFCM(await bearerHeader(), new SetFCMRequest({ token }));
+      await (await this.restClient()).setFCM(await bearerHeader(), new SetFCMRequest({ token }));
       await platform().keyStore.write(keyStoreKeys.fcmKey, token);
     } catch (error) {
       if (!isRequestError(error)) throw error;
@@ -232,11 +261,11 @@ export class UserRepository {
   }
 
   async unsetFCM(): Promise<void> {
-    await this.client.unsetFCM();
+    await (await this.restClient()).unsetFCM();
   }
 
   async logout(): Promise<void> {
-    await this.client.logout();
+    await (await this.restClient()).logout();
     await this.clearSharedPreferences();
   }
 
@@ -256,9 +285,14 @@ export class UserRepository {
     }
   }
 
+  /** Every repository sends `token` as its bearer token from now on. */
+  async setAuthorizationHeader(token: string): Promise<void> {
+    (await this.sharedClient()).defaults.headers.common.Authorization = `Bearer ${token}`;
+  }
+
   /** No bearer token is sent by any repository until a new one is set. */
-  deleteAuthorizationHeader(): void {
-    const headers = appDio.defaults.headers as unknown as Record<string, unknown> & { common?: Record<string, unknown> };
+  async deleteAuthorizationHeader(): Promise<void> {
+    const headers = (await this.sharedClient()).defaults.headers as unknown as Record<string, unknown> & { common?: Record<string, unknown> };
     for (const bag of [headers, headers.common]) {
       if (bag === undefined) continue;
       for (const name of Object.keys(bag)) if (name.toLowerCase() === 'authorization') delete bag[name];
@@ -266,37 +300,37 @@ export class UserRepository {
   }
 
   async makeFriendRequest(id: number): Promise<void> {
-    await this.client.makeFriendRequest(id);
+    await (await this.restClient()).makeFriendRequest(id);
   }
 
   async acceptFriendRequest(id: number): Promise<void> {
-    await this.client.acceptFriendRequest(id);
+    await (await this.restClient()).acceptFriendRequest(id);
   }
 
   async declineFriendRequest(id: number): Promise<void> {
-    await this.client.declineFriendRequest(id);
+    await (await this.restClient()).declineFriendRequest(id);
   }
 
   async getPendingFriendRequests(): Promise<readonly Ploover[]> {
-    return (await this.client.getPendingFriendRequests()).data;
+    return (await (await this.restClient()).getPendingFriendRequests()).data;
   }
 
   async getPloover(id: number): Promise<Ploover> {
-    return (await this.client.getPloover(id)).data;
+    return (await (await this.restClient()).getPloover(id)).data;
   }
 
   async updateUser(state: EditState): Promise<void> {
     const user = await getUser();
-    await this.client.updateUser(user.id, UpdateUserRequest.fromState(state));
+    await (await this.restClient()).updateUser(user.id, UpdateUserRequest.fromState(state));
   }
 
   /** The whole reply: the caller compares its status with "success". */
-  requestPayout(userId: number): Promise<RequestPayoutResponse> {
-    return this.client.requestPayout(userId);
+  async requestPayout(userId: number): Promise<RequestPayoutResponse> {
+    return (await this.restClient()).requestPayout(userId);
   }
 
   async getFeedback(page: number, { limit = 0 }: { limit?: number } = {}): Promise<UserFeedback> {
-    const reply = await this.client.getFeedback(page, limit);
+    const reply = await (await this.restClient()).getFeedback(page, limit);
     return new UserFeedback({ averages: reply.averages, ratings: [...reply.data.data], total: reply.data.total, to: reply.data.to });
   }
 }

@@ -3,7 +3,6 @@ import { useEffect } from 'react';
 import { useBloc, useBlocListener } from '../../platform/bloc/react';
 import { useAppLocalizations } from '../../utils/appLocalization';
 import { getAccessToken } from '../../repository/signInEntries';
-import { appDio } from '../../api/appDio';
 import { AuthenticationBloc } from '../authentication/bloc/authentication_bloc';
 import { AuthenticationLoggedOut } from '../authentication/bloc/authentication_event';
 import { AuthenticationFailure } from '../authentication/bloc/authentication_state';
@@ -22,12 +21,10 @@ export function SignedInPage({ kind }: { kind: 'home' | 'clientPortal' }) {
   // included, carry the stored token.
   useEffect(() => {
     void getAccessToken().then(
-      (token) => {
-        appDio.defaults.headers.common.Authorization = `Bearer ${token}`;
-      },
+      (token) => authenticationBloc.userRepository.setAuthorizationHeader(token),
       () => undefined,
     );
-  }, []);
+  }, [authenticationBloc]);
   useBlocListener(
     authenticationBloc,
     (state) => {

@@ -7,7 +7,6 @@ import { platform } from '../../../platform/platform';
 import { isRequestError } from '../../../repository/signInEntries';
 import type { UserRepository } from '../../../repository/userRepository';
 import { getAccessToken } from '../../../repository/signInEntries';
-import { appDio } from '../../../api/appDio';
 import { connectionErrorMessage } from '../../../api/connectionError';
 import {
   AuthenticationClientLoggedIn,
@@ -236,7 +235,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
         emit(new AuthenticationFailure(authenticationMessages.refreshFailed));
         return;
       }
-      appDio.defaults.headers.common.Authorization = `Bearer ${await getAccessToken()}`;
+      await repository.setAuthorizationHeader(await getAccessToken());
     } catch (error) {
       if (!isRequestError(error)) throw error;
       await repository.clearSharedPreferences();
@@ -257,7 +256,8 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       console.error('Signing out on the backend failed:', error instanceof Error ? error.message : String(error));
     }
     void repository.clearSharedPreferences();
-    repository.deleteAuthorizationHeader();
+    // A shared client that could not even be fetched has no token to forget.
+    await repository.deleteAuthorizationHeader().catch(() => undefined);
     emit(new AuthenticationFailure(''));
   }
 }
