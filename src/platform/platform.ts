@@ -4,7 +4,6 @@ import type { DatabaseOpener } from './database/sqlDatabase';
 import { settings } from '../settings/settings';
 import type { FilesService } from './files/files';
 import { type Geocoder, NoGeocoder } from './geocoder/geocoder';
-import { HttpGeocoder } from './geocoder/httpGeocoder';
 import type { KeyStore } from './keyStore/keyStore';
 import { AppLauncherLinks, BrowserLinks, type Links } from './links/linkOpener';
 import { SessionKeyStoreNotSecure } from './keyStore/sessionKeyStoreNotSecure';
@@ -78,6 +77,7 @@ const calendarMethods: MethodNames<DeviceCalendar> = {
 
 const keyStoreMethods: MethodNames<KeyStore> = { read: true, write: true, delete: true, containsKey: true };
 const filesMethods: MethodNames<FilesService> = { write: true, exists: true, read: true, delete: true };
+const geocoderMethods: MethodNames<Geocoder> = { locate: true };
 
 let current: Platform | undefined;
 
@@ -98,7 +98,10 @@ function defaultPlatform(): Platform {
       ? loadedOnFirstUse(() => import('./calendar/capacitorDeviceCalendar').then((m) => new m.CapacitorDeviceCalendar()), calendarMethods)
       : loadedOnFirstUse(() => import('./calendar/memoryDeviceCalendar').then((m) => new m.MemoryDeviceCalendar()), calendarMethods),
     links: isNative ? new AppLauncherLinks() : new BrowserLinks(),
-    geocoder: settings.geocoderUrl === '' ? new NoGeocoder() : new HttpGeocoder(settings.geocoderUrl),
+    geocoder:
+      settings.geocoderUrl === ''
+        ? new NoGeocoder()
+        : loadedOnFirstUse(() => import('./geocoder/httpGeocoder').then((m) => new m.HttpGeocoder(settings.geocoderUrl)), geocoderMethods),
     network: new CapacitorNetworkReachability(),
     databases: loadedOnFirstUse(
       () =>
