@@ -8,7 +8,8 @@ import { answeringJson, type JsonReply, type RecordedRequest, type RecordingServ
 import { DateTime } from '../model/dateTime';
 import { appDio, setAppDio } from '../api/appDio';
 import { BROWSER_COOKIE_JAR, SignInReplyError } from './refreshCookie';
-import { UserRepository, userFirstName, userFullName } from './userRepository';
+import { UserRepository } from './userRepository';
+import { userFirstName, userFullName } from './userRequests';
 
 // ---------------------------------------------------------------------------
 // A device with empty stores, and a server on 127.0.0.1 that records what it gets
