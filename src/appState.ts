@@ -48,7 +48,13 @@ export class AppState {
   initState(): void {
     this.initBlocs();
     void this.initCalendarSync();
-    void this.getLanguage().then((code) => this.setLanguage(code));
+    void this.getLanguage().then(async (code) => {
+      // The language comes into force with its table loaded, so that the root view
+      // draws the first screen in one pass; a file that fails is read again and
+      // reported by the root view.
+      await this.delegate.load(code !== '' ? code : await this.systemLanguage()).catch(() => undefined);
+      await this.setLanguage(code);
+    });
     const devMode = this.getDevMode().then((flag) => this.setDevMode(flag));
     void this.getThemeMode().then((mode) => this.setThemeMode(mode));
     void devMode.finally(() => this.authenticationBloc.add(new AuthenticationStarted()));

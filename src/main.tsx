@@ -104,7 +104,10 @@ export function App(): ReactNode {
 
 /** Loads the table of the locale in force; a missing or broken file is reported, never a blank page. */
 function useTranslations(state: AppState, locale: string | null): Loaded | null {
-  const [loaded, setLoaded] = useState<Loaded | null>(null);
+  const [current, setLoaded] = useState<Loaded | null>(null);
+  // A table loaded before its locale came into force is drawn at once, without a pass through the effect.
+  const ready = locale === null ? undefined : state.delegate.loadedTable(locale);
+  const loaded = locale !== null && ready !== undefined ? { locale, table: ready } : current;
   useEffect(() => {
     if (locale === null) return undefined;
     let current = true;
@@ -120,9 +123,10 @@ function useTranslations(state: AppState, locale: string | null): Loaded | null 
       current = false;
     };
   }, [state, locale]);
+  const shownLanguage = loaded !== null && 'table' in loaded ? loaded.table.languageCode : null;
   useEffect(() => {
-    if (loaded !== null && 'table' in loaded) document.documentElement.lang = loaded.table.languageCode;
-  }, [loaded]);
+    if (shownLanguage !== null) document.documentElement.lang = shownLanguage;
+  }, [shownLanguage]);
   return loaded;
 }
 

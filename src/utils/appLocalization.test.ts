@@ -70,6 +70,16 @@ describe('AppLocalizations', () => {
     expect(reads).toEqual(['lang/en.json', 'lang/nl.json']);
   });
 
+  it('keeps each loaded table at hand for drawing at once, and none of a file that failed', async () => {
+    const { bundle } = bundleOf({ 'lang/nl.json': '{"k":"nl"}', 'lang/en.json': '["broken"]' });
+    const delegate = new AppLocalizationsDelegate(bundle);
+    expect(delegate.loadedTable('nl')).toBeUndefined();
+    const nl = await delegate.load('nl');
+    expect(delegate.loadedTable('nl')).toBe(nl);
+    await expect(delegate.load('en')).rejects.toThrow(LanguageFileError);
+    expect(delegate.loadedTable('en')).toBeUndefined();
+  });
+
   it.each([
     ['', true],
     ['en', true],

@@ -72,7 +72,14 @@ export class AppLocalizations {
 }
 
 export class AppLocalizationsDelegate {
+  private readonly loaded = new Map<string, AppLocalizations>();
+
   constructor(private readonly bundle: AssetBundle = rootBundle) {}
+
+  /** The table of a locale that has loaded, for a view that can draw without waiting. */
+  loadedTable(locale: string): AppLocalizations | undefined {
+    return this.loaded.get(locale);
+  }
 
   isSupported(locale: string): boolean {
     const code = locale.split(/[_-]/)[0] ?? '';
@@ -82,6 +89,7 @@ export class AppLocalizationsDelegate {
   async load(locale: string): Promise<AppLocalizations> {
     const table = new AppLocalizations(locale, this.bundle);
     await table.load();
+    this.loaded.set(locale, table);
     return table;
   }
 
