@@ -109,7 +109,7 @@ function useTranslations(state: AppState, locale: string | null): Loaded | null 
   const ready = locale === null ? undefined : state.delegate.loadedTable(locale);
   const loaded = locale !== null && ready !== undefined ? { locale, table: ready } : current;
   useEffect(() => {
-    if (locale === null) return undefined;
+    if (locale === null || ready !== undefined) return undefined;
     let current = true;
     state.delegate.load(locale).then(
       (table) => current && setLoaded({ locale, table }),
@@ -122,7 +122,7 @@ function useTranslations(state: AppState, locale: string | null): Loaded | null 
     return () => {
       current = false;
     };
-  }, [state, locale]);
+  }, [state, locale, ready]);
   const shownLanguage = loaded !== null && 'table' in loaded ? loaded.table.languageCode : null;
   useEffect(() => {
     if (shownLanguage !== null) document.documentElement.lang = shownLanguage;

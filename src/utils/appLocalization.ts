@@ -73,6 +73,8 @@ export class AppLocalizations {
 
 export class AppLocalizationsDelegate {
   private readonly loaded = new Map<string, AppLocalizations>();
+  // One fetch per language, shared by the start and the root view; a failed one is tried again.
+  private readonly loading = new Map<string, Promise<AppLocalizations>>();
 
   constructor(private readonly bundle: AssetBundle = rootBundle) {}
 
@@ -86,11 +88,18 @@ export class AppLocalizationsDelegate {
     return supportedLanguages.some(([c]) => c === code);
   }
 
-  async load(locale: string): Promise<AppLocalizations> {
-    const table = new AppLocalizations(locale, this.bundle);
-    await table.load();
-    this.loaded.set(locale, table);
-    return table;
+  load(locale: string): Promise<AppLocalizations> {
+    let loading = this.loading.get(locale);
+    if (loading === undefined) {
+      const table = new AppLocalizations(locale, this.bundle);
+      loading = table.load().then(() => {
+        this.loaded.set(locale, table);
+        return table;
+      });
+      loading.catch(() => this.loading.delete(locale));
+      this.loading.set(locale, loading);
+    }
+    return loading;
   }
 
   shouldReload(): boolean {
