@@ -13,6 +13,8 @@ import { hoursRoutes } from './routes/hours.ts';
 import { loginRoutes } from './routes/login.ts';
 import { mediaRoutes } from './routes/media.ts';
 import { profileRoutes } from './routes/profile.ts';
+import { pushAdminRoutes, pushRoutes } from './routes/push.ts';
+import { webPageRoutes } from './routes/webPages.ts';
 import { readSettings } from './settings.ts';
 import { World } from './world/world.ts';
 
@@ -108,6 +110,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       await api.register(async (signedIn) => {
         signedIn.addHook('onRequest', auth.requireUser);
         await signedIn.register(accountRoutes, context);
+        await signedIn.register(pushRoutes, context);
         await signedIn.register(async (ploover) => {
           ploover.addHook('onRequest', requirePloover);
           for (const area of [profileRoutes, eventRoutes, availabilityRoutes, hoursRoutes, clientRoutes, documentRoutes, mediaRoutes])
@@ -117,7 +120,11 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     },
     { prefix: BASE_PATH },
   );
-  if (options.admin ?? true) app.register(adminRoutes, { prefix: ADMIN_PATH, world, auth, faults });
+  if (options.admin ?? true) {
+    app.register(adminRoutes, { prefix: ADMIN_PATH, world, auth, faults });
+    app.register(async (admin) => pushAdminRoutes(admin, context), { prefix: ADMIN_PATH });
+  }
+  app.register(webPageRoutes);
 
   return app;
 }

@@ -36,6 +36,15 @@ export function readSettings(env: BuildEnv) {
      * development backend. Default: "orvaneswitch".
      */
     serverSwitchWord: text('VITE_SERVER_SWITCH_WORD', 'orvaneswitch'),
+    /**
+     * The label that the client portal's host has in front of the backend's host:
+     * with "portal", "https://backend.orvane.app/app/" gives "https://portal.backend.orvane.app/#/".
+     */
+    clientPortalHostLabel: text('VITE_CLIENT_PORTAL_HOST_LABEL', 'portal'),
+    /** The sign-in page of the outside perks site, a secure address whose path is "/login". */
+    perksUrl: text('VITE_PERKS_URL', 'https://perks.orvane.app/login'),
+    /** "on" in a build that holds the crash reporter's configuration file; off otherwise. */
+    crashReports: text('VITE_CRASH_REPORTS', 'off') === 'on',
     /** True in a development build: enables debugging of embedded web content. */
     developmentBuild: env.DEV === true,
   } as const;
