@@ -9,10 +9,26 @@ import { setPlatform } from './platform/platform';
 import { MemoryRawStore, TypedPreferenceStore } from './platform/preferences/preferenceStore';
 import { initTestEdition } from './testing/edition';
 import { appDio, setAppDio } from './api/appDio';
+import { AuthenticationNoConnection } from './pages/authentication/bloc/authentication_state';
+import { AuthenticationLoggedOut } from './pages/authentication/bloc/authentication_event';
+import { keyStoreKeys } from './platform/keyStore/keyStore';
+import type { AppLifecycle, LifecycleState } from './platform/lifecycle/appLifecycle';
+
+/** A life cycle that the test drives. */
+class DrivenLifecycle implements AppLifecycle {
+  private listener: ((state: LifecycleState) => void) | undefined;
+  onChange(listener: (state: LifecycleState) => void): () => void {
+    this.listener = listener;
+    return () => (this.listener = undefined);
+  }
+  report(state: LifecycleState): void {
+    this.listener?.(state);
+  }
+}
 
 function freshDevice(locale: string, keyStore = new MemoryKeyStore()) {
   const preferences = new TypedPreferenceStore(new MemoryRawStore());
-  setPlatform({ preferences, locale: new FixedDeviceLocale(locale), keyStore, network: new FixedNetworkReachability() });
+  setPlatform({ preferences, locale: new FixedDeviceLocale(locale), keyStore, network: new FixedNetworkReachability(), lifecycle: new DrivenLifecycle() });
   return preferences;
 }
 
@@ -172,5 +188,68 @@ describe('AppState', () => {
     await state.setDevMode(true);
     expect(client.defaults.baseURL).toBe(AppConfig.instance.devApiBaseUrl);
     await state.setDevMode(false);
+  });
+
+  describe('coming back to the foreground', () => {
+    it.each([
+      ['a return from the background', true, ['paused', 'resumed'], 1],
+      ['the first notice, when it says resumed', true, ['resumed'], 1],
+      ['a second resumed notice in a row', true, ['paused', 'resumed', 'resumed'], 1],
+      ['each return of several', true, ['paused', 'resumed', 'paused', 'resumed'], 2],
+      ['going to the background', true, ['paused'], 0],
+      ['a return with nobody signed in', false, ['paused', 'resumed'], 0],
+    ] as const)('%s refreshes what needs it that many times (token stored: %s)', async (_case, signedIn, notices, times) => {
+      const keyStore = new MemoryKeyStore();
+      if (signedIn) await keyStore.write(keyStoreKeys.accessToken, 'token-1');
+      freshDevice('en_US', keyStore);
+      const lifecycle = new DrivenLifecycle();
+      setPlatform({ lifecycle });
+      const state = new AppState();
+      const refresh = vi.fn();
+      state.resumeWork.push(refresh);
+      await started(state);
+      for (const notice of notices) lifecycle.report(notice);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(refresh).toHaveBeenCalledTimes(times);
+      expect(state.lastLifecycleState).toBe(notices.at(-1));
+    });
+  });
+
+  describe('logout', () => {
+    async function signedInState(connected: boolean): Promise<{ state: AppState; keyStore: MemoryKeyStore }> {
+      const keyStore = new MemoryKeyStore();
+      freshDevice('en_US', keyStore);
+      const state = new AppState();
+      await started(state);
+      await state.authenticationBloc.idle;
+      await keyStore.write(keyStoreKeys.accessToken, 'token-1');
+      setPlatform({ network: new FixedNetworkReachability(connected) });
+      // The sign-out's requests are not what these tests are about.
+      vi.spyOn(state.userRepository, 'unsetFCM').mockResolvedValue();
+      vi.spyOn(state.userRepository, 'logout').mockImplementation(() => keyStore.delete(keyStoreKeys.accessToken));
+      vi.spyOn(state.userRepository, 'deleteAuthorizationHeader').mockResolvedValue();
+      return { state, keyStore };
+    }
+
+    it('waits behind the dialog until the sign-out has ended, and sends it once however often it is asked', async () => {
+      const { state } = await signedInState(true);
+      const add = vi.spyOn(state.authenticationBloc, 'add');
+      state.logout();
+      state.logout();
+      expect(state.logoutWaiting).toBe(true);
+      await vi.waitFor(() => expect(state.logoutWaiting).toBe(false));
+      expect(add.mock.calls.filter(([event]) => event instanceof AuthenticationLoggedOut)).toHaveLength(1);
+      expect(state.authenticationBloc.state).toEqual(new AuthenticationFailure(''));
+      expect(state.logoutsWithoutConnection).toBe(0);
+    });
+
+    it('without a network closes the dialog, says so and keeps the user signed in', async () => {
+      const { state, keyStore } = await signedInState(false);
+      state.logout();
+      await vi.waitFor(() => expect(state.logoutWaiting).toBe(false));
+      expect(state.authenticationBloc.state).toBeInstanceOf(AuthenticationNoConnection);
+      expect(state.logoutsWithoutConnection).toBe(1);
+      expect(await keyStore.read(keyStoreKeys.accessToken)).toBe('token-1');
+    });
   });
 });

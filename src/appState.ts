@@ -3,7 +3,10 @@ import { platform } from './platform/platform';
 import { AppLocalizationsDelegate } from './utils/appLocalization';
 import type { AxiosInstance } from 'axios';
 import { AuthenticationBloc } from './pages/authentication/bloc/authentication_bloc';
-import { AuthenticationStarted, TokenExpired } from './pages/authentication/bloc/authentication_event';
+import { AuthenticationLoggedOut, AuthenticationStarted, TokenExpired } from './pages/authentication/bloc/authentication_event';
+import { AuthenticationFailure, AuthenticationNoConnection } from './pages/authentication/bloc/authentication_state';
+import type { LifecycleState } from './platform/lifecycle/appLifecycle';
+import { getAccessToken } from './repository/signInEntries';
 import { LoginBloc } from './pages/login/bloc/login_bloc';
 import { restClientOnAppDio, UserRepository } from './repository/userRepository';
 import type { ThemeMode } from './utils/theming';
@@ -28,6 +31,17 @@ export class AppState {
   /** Serves the password-reset screen; reports to nobody. */
   resetLoginBloc!: LoginBloc;
   private sharedClientSetUp: Promise<AxiosInstance> | undefined;
+  /** The last life-cycle state that the platform reported; null before the first notice. */
+  lastLifecycleState: LifecycleState | null = null;
+  /**
+   * What a return to the foreground does while someone is signed in; each
+   * application-wide component that refreshes itself then adds its step here.
+   */
+  readonly resumeWork: Array<() => void> = [];
+  /** Whether the sign-out's wait dialog shows. */
+  logoutWaiting = false;
+  /** How many sign-outs ended without a network; the root view says so each time. */
+  logoutsWithoutConnection = 0;
 
   subscribe(listener: Listener): () => void {
     this.listeners.add(listener);
@@ -57,7 +71,46 @@ export class AppState {
     });
     const devMode = this.getDevMode().then((flag) => this.setDevMode(flag));
     void this.getThemeMode().then((mode) => this.setThemeMode(mode));
+    platform().lifecycle.onChange((next) => this.didChangeAppLifecycleState(next));
     void devMode.finally(() => this.authenticationBloc.add(new AuthenticationStarted()));
+  }
+
+  /** Back in the foreground with someone signed in, the components that need it refresh. */
+  didChangeAppLifecycleState(next: LifecycleState): void {
+    // Decided when the notice comes, so that notices in quick succession are told apart in order.
+    const cameBack = next === 'resumed' && this.lastLifecycleState !== next;
+    this.lastLifecycleState = next;
+    if (!cameBack) return;
+    void getAccessToken().then(
+      (token) => {
+        if (token === '') return;
+        for (const work of this.resumeWork) work();
+      },
+      () => undefined,
+    );
+  }
+
+  /**
+   * Signs out behind a wait dialog. It closes once the sign-out has ended: on
+   * the sign-in screen, or, without a network, where the user was, still signed
+   * in, with the no-connection message.
+   */
+  logout(): void {
+    if (this.logoutWaiting) return;
+    const bloc = this.authenticationBloc;
+    this.rebuild(() => {
+      this.logoutWaiting = true;
+    });
+    const stop = bloc.subscribe((state) => {
+      const offline = state instanceof AuthenticationNoConnection;
+      if (!offline && !(state instanceof AuthenticationFailure)) return;
+      stop();
+      this.rebuild(() => {
+        this.logoutWaiting = false;
+        if (offline) this.logoutsWithoutConnection += 1;
+      });
+    });
+    bloc.add(new AuthenticationLoggedOut());
   }
 
   /** One user repository serves the user, authentication and both login components. */

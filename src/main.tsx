@@ -1,6 +1,6 @@
-import { IonApp, IonRouterOutlet } from '@ionic/react';
+import { IonApp, IonRouterOutlet, useIonRouter, type RouterOptions } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { lazy, Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Route } from 'react-router-dom';
 import { AppState } from './appState';
 import MainView from './pages/authentication/mainView';
@@ -8,9 +8,13 @@ import { AppConfig } from './config/config';
 import { AuthenticationBloc } from './pages/authentication/bloc/authentication_bloc';
 import { LoginBloc } from './pages/login/bloc/login_bloc';
 import { BlocProvider } from './platform/bloc/react';
-import { AppLocalizations, LocalizationsContext } from './utils/appLocalization';
+import { AppLocalizations, LocalizationsContext, useAppLocalizations } from './utils/appLocalization';
 import { RootStateContext } from './utils/rootState';
 import { CustomBottomSheetHost } from './utils/widget/customBottomSheet';
+import { setAppNavigator } from './utils/appNavigator';
+import { useMessageBar } from './utils/widget/messageBar';
+import { WaitDialog } from './utils/widget/waitDialog';
+import { platform } from './platform/platform';
 import { applyThemeMode, sharedAxisTransition } from './utils/theming';
 
 const ForgotPasswordView = lazy(() => import('./pages/forgotPassword/forgotPasswordView').then((m) => ({ default: m.ForgotPasswordView })));
@@ -38,12 +42,18 @@ export function App(): ReactNode {
   const state = appState();
   const snapshot = useSyncExternalStore(
     (l) => state.subscribe(l),
-    () => `${state.themeMode ?? ''}|${state.locale ?? ''}`,
+    () => `${state.themeMode ?? ''}|${state.locale ?? ''}|${state.logoutWaiting}|${state.logoutsWithoutConnection}`,
   );
-  const [themeMode, locale] = snapshot.split('|');
+  const [themeMode, locale, logoutWaiting, logoutsWithoutConnection] = snapshot.split('|');
   const loaded = useTranslations(state, locale === '' ? null : (locale ?? null));
 
   useEffect(() => applyThemeMode(themeMode === 'light' || themeMode === 'dark' ? themeMode : 'system'), [themeMode]);
+  // Before each drawing of the root, as the system may have put its own colours back meanwhile.
+  useEffect(() => {
+    void platform()
+      .systemBars.makeTransparent()
+      .catch(() => undefined);
+  });
   useEffect(() => {
     document.title = AppConfig.instance.instanceName;
   }, []);
@@ -55,6 +65,7 @@ export function App(): ReactNode {
       <LocalizationsContext.Provider value={loaded.table}>
         <IonApp>
           <IonReactRouter future={routerFuture}>
+            <NavigatorBinding />
             <Suspense fallback={null}>
               <IonRouterOutlet animation={sharedAxisTransition}>
                 <Route
@@ -96,10 +107,38 @@ export function App(): ReactNode {
             </Suspense>
           </IonReactRouter>
           <CustomBottomSheetHost />
+          <LogoutWait waiting={logoutWaiting === 'true'} endedWithoutConnection={Number(logoutsWithoutConnection)} />
         </IonApp>
       </LocalizationsContext.Provider>
     </RootStateContext.Provider>
   );
+}
+
+/** Hands the router to the code that opens screens without being one, such as the push-message handler. */
+function NavigatorBinding(): null {
+  const router = useIonRouter();
+  useEffect(() => {
+    setAppNavigator({
+      push: (path, routeOptions) => router.push(path, 'forward', 'push', routeOptions as RouterOptions | undefined),
+      replace: (path, routeOptions) => router.push(path, 'forward', 'replace', routeOptions as RouterOptions | undefined),
+      root: (path) => router.navigateRoot(path),
+    });
+    return () => setAppNavigator(null);
+  }, [router]);
+  return null;
+}
+
+/** The sign-out's wait dialog, and the message of a sign-out that found no network. */
+function LogoutWait({ waiting, endedWithoutConnection }: { waiting: boolean; endedWithoutConnection: number }): ReactNode {
+  const l10n = useAppLocalizations();
+  const showMessage = useMessageBar();
+  const shown = useRef(endedWithoutConnection);
+  useEffect(() => {
+    if (endedWithoutConnection === shown.current) return;
+    shown.current = endedWithoutConnection;
+    showMessage(l10n.text('error_connection_content'), 6000);
+  }, [endedWithoutConnection, showMessage, l10n]);
+  return <WaitDialog open={waiting} label={l10n.text('logout_waiting')} />;
 }
 
 /** Loads the table of the locale in force; a missing or broken file is reported, never a blank page. */

@@ -11,6 +11,8 @@ import { CapacitorDeviceLocale, type DeviceLocale } from './locale/deviceLocale'
 import { CapacitorNetworkReachability } from './network/capacitorNetwork';
 import type { NetworkReachability } from './network/networkReachability';
 import { CapacitorRawStore } from './preferences/capacitorPreferences';
+import { type AppLifecycle, CapacitorAppLifecycle, DocumentLifecycle } from './lifecycle/appLifecycle';
+import { CapacitorSystemBars, NoSystemBars, type SystemBars } from './systemBars/systemBars';
 import { TypedPreferenceStore, type PreferenceStore } from './preferences/preferenceStore';
 
 /**
@@ -32,6 +34,9 @@ export interface Platform {
   readonly geocoder: Geocoder;
   /** Whether the device has a network connection. */
   readonly network: NetworkReachability;
+  /** The app's going to and coming back from the background. */
+  readonly lifecycle: AppLifecycle;
+  readonly systemBars: SystemBars;
 }
 
 /** Every method of a service interface; each of them answers a promise. */
@@ -103,6 +108,8 @@ function defaultPlatform(): Platform {
         ? new NoGeocoder()
         : loadedOnFirstUse(() => import('./geocoder/httpGeocoder').then((m) => new m.HttpGeocoder(settings.geocoderUrl)), geocoderMethods),
     network: new CapacitorNetworkReachability(),
+    lifecycle: isNative ? new CapacitorAppLifecycle() : new DocumentLifecycle(),
+    systemBars: isNative ? new CapacitorSystemBars() : new NoSystemBars(),
     databases: loadedOnFirstUse(
       () =>
         isNative

@@ -2,9 +2,9 @@ import { IonButton, IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { useEffect } from 'react';
 import { useBloc, useBlocListener } from '../../platform/bloc/react';
 import { useAppLocalizations } from '../../utils/appLocalization';
+import { useRootState } from '../../utils/rootState';
 import { getAccessToken } from '../../repository/signInEntries';
 import { AuthenticationBloc } from '../authentication/bloc/authentication_bloc';
-import { AuthenticationLoggedOut } from '../authentication/bloc/authentication_event';
 import { AuthenticationFailure } from '../authentication/bloc/authentication_state';
 import './signedInPage.css';
 
@@ -17,6 +17,7 @@ export function SignedInPage({ kind }: { kind: 'home' | 'clientPortal' }) {
   const l10n = useAppLocalizations();
   const router = useIonRouter();
   const authenticationBloc = useBloc(AuthenticationBloc);
+  const rootState = useRootState();
   // As the root screens do first: the requests from here on, the sign-out's
   // included, carry the stored token.
   useEffect(() => {
@@ -37,7 +38,7 @@ export function SignedInPage({ kind }: { kind: 'home' | 'clientPortal' }) {
       <IonContent>
         <div className="signed-in-page-body">
           <h1 className="text-title-large">{l10n.text(kind === 'home' ? 'signed_in_ploover' : 'signed_in_client')}</h1>
-          <IonButton onClick={() => authenticationBloc.add(new AuthenticationLoggedOut())}>{l10n.text('signed_in_sign_out')}</IonButton>
+          <IonButton onClick={() => rootState.logout()}>{l10n.text('signed_in_sign_out')}</IonButton>
         </div>
       </IonContent>
     </IonPage>
