@@ -24,6 +24,14 @@ const config: CapacitorConfig = {
     CapacitorHttp: {
       enabled: true,
     },
+    // The small icon of every notification the app shows: a white silhouette, as Android draws it.
+    LocalNotifications: {
+      smallIcon: 'notification_logo',
+    },
+    // A message that arrives in the foreground is shown by the app itself, as a local notification.
+    PushNotifications: {
+      presentationOptions: [],
+    },
   },
 };
 
