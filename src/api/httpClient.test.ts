@@ -1,6 +1,7 @@
 import axios from 'axios';
 import { inspect } from 'node:util';
 import { AppConfig, appLogger, setIsInDevMode } from '../config/config';
+import { settings } from '../settings/settings';
 import { initTestEdition } from '../testing/edition';
 import { type Answerer, json, type RecordingServer, startRecordingServer } from '../testing/recordingServer';
 import { addStatusInterceptor, RequestError } from './statusInterceptor';
@@ -25,9 +26,10 @@ beforeEach(() => {
   answer = () => json({ status: 'success' });
 });
 
-function logged(): { lines: string[]; client: ReturnType<typeof createAppDio> } {
+/** A client whose log lines are kept; it writes reply bodies unless told otherwise. */
+function logged(options: { logBodies?: boolean } = { logBodies: true }): { lines: string[]; client: ReturnType<typeof createAppDio> } {
   const lines: string[] = [];
-  return { lines, client: createAppDio({ baseURL: base, log: (text) => lines.push(text) }) };
+  return { lines, client: createAppDio({ baseURL: base, log: (text) => lines.push(text), ...options }) };
 }
 
 describe('the shared client', () => {
@@ -138,6 +140,54 @@ describe('the request logger', () => {
     expect(errors[1]).toContain('Status: 422');
     expect(errors[1]).toContain('Break too long');
     expect(lines.join('\n')).not.toContain('pw-2');
+  });
+
+  describe.each([
+    ['a development build', true],
+    ['a production build', false],
+  ])('in %s', (_, bodies) => {
+    /** A list, a failure with the server's message and a sign-in, as the log writes them. */
+    async function traffic(options: { logBodies?: boolean }): Promise<{ list: string; failure: string; signIn: string; all: string }> {
+      const { lines, client } = logged(options);
+      answer = (r) =>
+        r.url.includes('login')
+          ? json({ access_token: 'secret-access' })
+          : r.url.includes('hours')
+            ? json({ status: 'failure', message: 'Break too long' }, 422)
+            : json({ data: [{ id: 1, name: 'Bar' }] });
+      const rest = new RestClient(client);
+      await rest.getRegions('Bearer t');
+      await rest.getOpenHours().catch(() => undefined);
+      await rest.login(new LoginRequest({ username: 'ann@example.com', password: 'pw-3' }));
+      const replies = lines.filter((l) => !l.includes('Request'));
+      expect(replies).toHaveLength(3);
+      return { list: replies[0]!, failure: replies[1]!, signIn: replies[2]!, all: lines.join('\n') };
+    }
+
+    it('writes method, address and status of every reply, the bodies only then, and never those of sign-in', async () => {
+      const { list, failure, signIn, all } = await traffic({ logBodies: bodies });
+      expect(list).toContain(`GET ║ Status: 200`);
+      expect(list).toContain(`${base}region`);
+      expect(failure).toContain('GET ║ Status: 422');
+      expect(failure).toContain(`${base}hours/pending`);
+      expect(signIn).toContain('POST ║ Status: 200');
+      expect(signIn).toContain(`${base}login`);
+      expect(list.includes('{"data":[{"id":1,"name":"Bar"}]}')).toBe(bodies);
+      expect(failure.includes('Break too long')).toBe(bodies);
+      expect(all).not.toMatch(/secret-access|pw-3/);
+    });
+
+    it('takes its choice from the build when not told', async () => {
+      const build = settings as { developmentBuild: boolean };
+      const before = build.developmentBuild;
+      build.developmentBuild = bodies;
+      try {
+        const { list, failure } = await traffic({});
+        expect([list.includes('"name":"Bar"'), failure.includes('Break too long')]).toEqual([bodies, bodies]);
+      } finally {
+        build.developmentBuild = before;
+      }
+    });
   });
 
   it('sees every reply before the status interceptor decides on it', async () => {

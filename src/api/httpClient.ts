@@ -1,5 +1,6 @@
 import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig, isAxiosError, isCancel } from 'axios';
 import { currentBaseUrl } from '../config/config';
+import { settings } from '../settings/settings';
 import { requestPath } from './statusInterceptor';
 
 /** How long a connection may take to be established. */
@@ -74,30 +75,32 @@ function formatRequest(client: AxiosInstance, config: InternalAxiosRequestConfig
   return out.join('\n');
 }
 
-function formatResponse(client: AxiosInstance, response: AxiosResponse): string {
+function formatResponse(client: AxiosInstance, response: AxiosResponse, writeBodies: boolean): string {
   const config = response.config;
   const out = [
     `╔╣ Response ║ ${(config.method ?? 'get').toUpperCase()} ║ Status: ${response.status} ${response.statusText ?? ''}`.trimEnd(),
     `║  ${address(client, config)}`,
   ];
-  if (isSignInPath(config)) {
-    out.push('╟ Body not written: it carries the sign-in tokens');
-  } else {
-    out.push('╟ Body');
-    wrap(bodyText(response.data), out);
+  if (writeBodies) {
+    if (isSignInPath(config)) {
+      out.push('╟ Body not written: it carries the sign-in tokens');
+    } else {
+      out.push('╟ Body');
+      wrap(bodyText(response.data), out);
+    }
   }
   out.push(rule('╚'));
   return out.join('\n');
 }
 
-function formatError(client: AxiosInstance, error: unknown): string {
+function formatError(client: AxiosInstance, error: unknown, writeBodies: boolean): string {
   if (!isAxiosError(error)) return [`╔╣ Error ║ ${error instanceof Error ? error.name : typeof error}`, rule('╚')].join('\n');
   const e = error as AxiosError;
   const config = e.config;
   const response = e.response;
   const status = response === undefined ? `no reply (${e.code ?? 'unknown'})` : `Status: ${response.status} ${response.statusText ?? ''}`.trimEnd();
   const out = [`╔╣ Error ║ ${(config?.method ?? 'get').toUpperCase()} ║ ${status}`, `║  ${address(client, config)}`];
-  if (response !== undefined && response.data !== undefined && response.data !== '') {
+  if (writeBodies && response !== undefined && response.data !== undefined && response.data !== '') {
     if (isSignInPath(config)) {
       out.push('╟ Body not written: it may carry the sign-in tokens');
     } else {
@@ -116,11 +119,13 @@ const consoleWriter: LogWriter = (text) => console.log(text);
 /**
  * Writes the backend traffic to the console: each request's method, address
  * and headers (the values of "Authorization" and "Cookie" masked, no body),
- * each reply's body except those of sign-in and token refresh (no reply
- * headers), and each failure. Added first, so it sees replies before any other
- * hook. It never changes a request or its outcome.
+ * each reply's method, address and status, and each failure. Only with
+ * `writeBodies` does it add the reply bodies, but never those of sign-in and
+ * token refresh; no reply headers. Reply bodies hold personal data, so only a
+ * development build writes them by default. Added first, so it sees replies
+ * before any other hook. It never changes a request or its outcome.
  */
-function addRequestLogger(client: AxiosInstance, write: LogWriter = consoleWriter): void {
+function addRequestLogger(client: AxiosInstance, write: LogWriter = consoleWriter, writeBodies: boolean = settings.developmentBuild): void {
   const safely = (make: () => string): void => {
     try {
       write(make());
@@ -134,11 +139,11 @@ function addRequestLogger(client: AxiosInstance, write: LogWriter = consoleWrite
   });
   client.interceptors.response.use(
     (response) => {
-      safely(() => formatResponse(client, response));
+      safely(() => formatResponse(client, response, writeBodies));
       return response;
     },
     (error: unknown) => {
-      safely(() => formatError(client, error));
+      safely(() => formatError(client, error, writeBodies));
       return Promise.reject(error);
     },
   );
@@ -245,6 +250,8 @@ export interface AppDioOptions {
   /** The time-out of a whole JSON request; uploads and downloads set their own. */
   readonly timeoutMs?: number;
   readonly log?: LogWriter;
+  /** Whether the log shows reply bodies; by default only a development build's does. */
+  readonly logBodies?: boolean;
 }
 
 /**
@@ -263,7 +270,7 @@ export function createAppDio(options: AppDioOptions = {}): AxiosInstance {
     redact: ['Authorization', 'Cookie', 'data'],
     ...connectTimeoutAgents(options.connectTimeoutMs ?? connectTimeoutMs),
   });
-  addRequestLogger(client, options.log);
+  addRequestLogger(client, options.log, options.logBodies);
   addRequestDeadline(client);
   return client;
 }
