@@ -1,0 +1,91 @@
+import { expect, test, type Page } from '@playwright/test';
+import { consoleErrors, saveScreenshot } from './support.ts';
+
+const PASSWORD = process.env.ORVANE_DEMO_PASSWORD || 'orvane-demo';
+const PLOOVER = 'sanne.devries@demo.orvane.test';
+const switchWord = process.env.VITE_SERVER_SWITCH_WORD || 'orvaneswitch';
+
+async function signIn(page: Page, email: string, { label = 'E-mail', password = 'Password', button = 'Sign in' } = {}): Promise<void> {
+  await page.getByLabel(label, { exact: true }).fill(email);
+  await page.getByLabel(password, { exact: true }).fill(PASSWORD);
+  await page.getByRole('button', { name: button, exact: true }).click();
+}
+
+test.describe('the settings of the app', () => {
+  test.use({ locale: 'en-US' });
+
+  test('theme, language and development mode survive a sign-out and a restart', async ({ page }, testInfo) => {
+    const errors = consoleErrors(page);
+    await page.goto('/');
+    // As the settings screen stores them: each preference a typed JSON value.
+    await page.evaluate(() => {
+      localStorage.setItem('CapacitorStorage.theme-mode', JSON.stringify({ t: 's', v: 'ThemeMode.dark' }));
+      localStorage.setItem('CapacitorStorage.language', JSON.stringify({ t: 's', v: 'nl' }));
+    });
+    await page.reload();
+    const subtitle = page.locator('.login-subtitle');
+    await expect(subtitle).toContainText('Orvane-server.');
+    await page.getByLabel('E-mail', { exact: true }).fill(switchWord);
+    await page.getByRole('button', { name: 'Wisselen', exact: true }).click();
+    await expect(subtitle).toContainText('ontwikkel-server.');
+
+    await signIn(page, PLOOVER, { password: 'Wachtwoord', button: 'Inloggen' });
+    await expect(page).toHaveURL(/\/home$/);
+    await page.getByRole('button', { name: 'Uitloggen' }).click();
+    await expect(page.getByRole('button', { name: 'Inloggen', exact: true })).toBeVisible();
+
+    for (const moment of ['after the sign-out', 'after a restart']) {
+      await expect(page.locator('html'), moment).toHaveClass(/ion-palette-dark/);
+      await expect(page.locator('html'), moment).toHaveAttribute('lang', 'nl');
+      await expect(page.locator('.login-subtitle'), moment).toContainText('ontwikkel-server.');
+      if (moment === 'after the sign-out') {
+        await saveScreenshot(page, testInfo, 'settings-after-sign-out');
+        await page.reload();
+      }
+    }
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('signing out', () => {
+  test.use({ locale: 'en-US' });
+
+  test('waits behind a dialog that nobody can dismiss until the backend has answered', async ({ page }, testInfo) => {
+    await page.goto('/');
+    await signIn(page, PLOOVER);
+    await expect(page).toHaveURL(/\/home$/);
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    await page.route('**/app/logout', async (route) => {
+      await answered;
+      await route.fallback();
+    });
+    await page.getByRole('button', { name: 'Sign out' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Signing out…' });
+    await expect(dialog).toBeVisible();
+    await saveScreenshot(page, testInfo, 'sign-out-waiting');
+    // A tap beside the box changes nothing.
+    await page.mouse.click(20, 20);
+    await expect(dialog).toBeVisible();
+    answer();
+    await expect(page.getByRole('button', { name: 'Sign in', exact: true })).toBeVisible();
+    await expect(dialog).toBeHidden();
+  });
+
+  test('without a network closes the dialog, says so and keeps the user signed in', async ({ page, context }, testInfo) => {
+    await page.goto('/');
+    await signIn(page, PLOOVER);
+    await expect(page).toHaveURL(/\/home$/);
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Sign out' }).click();
+    await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'We cannot reach the server right now. Check your internet connection and try again.');
+    await expect(page.getByRole('dialog', { name: 'Signing out…' })).toBeHidden();
+    await expect(page).toHaveURL(/\/home$/);
+    await saveScreenshot(page, testInfo, 'sign-out-offline');
+
+    await context.setOffline(false);
+    await page.reload();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByRole('heading', { name: 'You are signed in as a Ploover.' })).toBeVisible();
+  });
+});
