@@ -7,6 +7,7 @@ import { AuthenticationLoggedOut, AuthenticationStarted, TokenExpired } from './
 import { AuthenticationFailure, AuthenticationNoConnection } from './pages/authentication/bloc/authentication_state';
 import type { LifecycleState } from './platform/lifecycle/appLifecycle';
 import { getAccessToken } from './repository/signInEntries';
+import { installCrashReports } from './utils/service/crashReports';
 import { LoginBloc } from './pages/login/bloc/login_bloc';
 import { restClientOnAppDio, UserRepository } from './repository/userRepository';
 import type { ThemeMode } from './utils/theming';
@@ -61,6 +62,7 @@ export class AppState {
    */
   initState(): void {
     this.initBlocs();
+    this.initFirebase();
     void this.initCalendarSync();
     void this.getLanguage().then(async (code) => {
       // The language comes into force with its table loaded, so that the root view
@@ -111,6 +113,19 @@ export class AppState {
       });
     });
     bloc.add(new AuthenticationLoggedOut());
+  }
+
+  /**
+   * From here on uncaught errors and unhandled rejections go to the crash
+   * reporter. A set-up that fails is passed over: the app runs on without it.
+   */
+  private initFirebase(): void {
+    try {
+      if (typeof window !== 'undefined') installCrashReports(platform().crashReporter);
+    } catch {
+      // Nothing to report to.
+    }
+    this.rebuild(() => undefined);
   }
 
   /** One user repository serves the user, authentication and both login components. */

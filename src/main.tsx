@@ -1,7 +1,7 @@
 import { IonApp, IonRouterOutlet, useIonRouter, type RouterOptions } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Route } from 'react-router-dom';
+import { Route, useLocation } from 'react-router-dom';
 import { AppState } from './appState';
 import MainView from './pages/authentication/mainView';
 import { AppConfig } from './config/config';
@@ -14,6 +14,7 @@ import { CustomBottomSheetHost } from './utils/widget/customBottomSheet';
 import { setAppNavigator } from './utils/appNavigator';
 import { useMessageBar } from './utils/widget/messageBar';
 import { WaitDialog } from './utils/widget/waitDialog';
+import { ErrorBoundary } from './utils/widget/errorBoundary';
 import { platform } from './platform/platform';
 import { applyThemeMode, sharedAxisTransition } from './utils/theming';
 
@@ -66,51 +67,63 @@ export function App(): ReactNode {
         <IonApp>
           <IonReactRouter future={routerFuture}>
             <NavigatorBinding />
-            <Suspense fallback={null}>
-              <IonRouterOutlet animation={sharedAxisTransition}>
-                <Route
-                  path="/"
-                  element={
-                    <BlocProvider type={AuthenticationBloc} value={state.authenticationBloc}>
-                      <BlocProvider type={LoginBloc} value={state.loginBloc}>
-                        <MainView />
+            <RouteErrorBoundary>
+              <Suspense fallback={null}>
+                <IonRouterOutlet animation={sharedAxisTransition}>
+                  <Route
+                    path="/"
+                    element={
+                      <BlocProvider type={AuthenticationBloc} value={state.authenticationBloc}>
+                        <BlocProvider type={LoginBloc} value={state.loginBloc}>
+                          <MainView />
+                        </BlocProvider>
                       </BlocProvider>
-                    </BlocProvider>
-                  }
-                />
-                <Route
-                  path="/forgotPassword"
-                  element={
-                    <BlocProvider type={LoginBloc} value={state.resetLoginBloc}>
-                      <ForgotPasswordView />
-                    </BlocProvider>
-                  }
-                />
-                <Route path="/passwordInstructions" element={<ForgotPasswordInstructionsView />} />
-                <Route
-                  path="/home"
-                  element={
-                    <BlocProvider type={AuthenticationBloc} value={state.authenticationBloc}>
-                      <SignedInPage kind="home" />
-                    </BlocProvider>
-                  }
-                />
-                <Route
-                  path="/clientPortal"
-                  element={
-                    <BlocProvider type={AuthenticationBloc} value={state.authenticationBloc}>
-                      <SignedInPage kind="clientPortal" />
-                    </BlocProvider>
-                  }
-                />
-              </IonRouterOutlet>
-            </Suspense>
+                    }
+                  />
+                  <Route
+                    path="/forgotPassword"
+                    element={
+                      <BlocProvider type={LoginBloc} value={state.resetLoginBloc}>
+                        <ForgotPasswordView />
+                      </BlocProvider>
+                    }
+                  />
+                  <Route path="/passwordInstructions" element={<ForgotPasswordInstructionsView />} />
+                  <Route
+                    path="/home"
+                    element={
+                      <BlocProvider type={AuthenticationBloc} value={state.authenticationBloc}>
+                        <SignedInPage kind="home" />
+                      </BlocProvider>
+                    }
+                  />
+                  <Route
+                    path="/clientPortal"
+                    element={
+                      <BlocProvider type={AuthenticationBloc} value={state.authenticationBloc}>
+                        <SignedInPage kind="clientPortal" />
+                      </BlocProvider>
+                    }
+                  />
+                </IonRouterOutlet>
+              </Suspense>
+            </RouteErrorBoundary>
           </IonReactRouter>
           <CustomBottomSheetHost />
           <LogoutWait waiting={logoutWaiting === 'true'} endedWithoutConnection={Number(logoutsWithoutConnection)} />
         </IonApp>
       </LocalizationsContext.Provider>
     </RootStateContext.Provider>
+  );
+}
+
+/** A screen that fails to draw gives the error page, until the route changes. */
+function RouteErrorBoundary({ children }: { children: ReactNode }): ReactNode {
+  const { pathname } = useLocation();
+  return (
+    <ErrorBoundary reporter={platform().crashReporter} resetKey={pathname}>
+      {children}
+    </ErrorBoundary>
   );
 }
 

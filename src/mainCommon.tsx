@@ -3,6 +3,8 @@ import { createRoot } from 'react-dom/client';
 import { App, appState } from './main';
 import { setBlocObserver } from './platform/bloc/bloc';
 import { webContentDebugging } from './platform/webContentDebugging';
+import { platform } from './platform/platform';
+import { ErrorBoundary } from './utils/widget/errorBoundary';
 import { CustomBlocObserver } from './utils/blocObserver';
 import { installThemes } from './utils/theming';
 
@@ -24,6 +26,11 @@ export const MainCommon = {
     await webContentDebugging.enableInDevelopmentBuilds();
     const container = document.getElementById('root');
     if (container === null) throw new Error('The page has no #root element');
-    createRoot(container).render(<App />);
+    // The last net, for the root view itself: its page is in English, as no texts may have come yet.
+    createRoot(container).render(
+      <ErrorBoundary reporter={platform().crashReporter}>
+        <App />
+      </ErrorBoundary>,
+    );
   },
 };

@@ -13,6 +13,8 @@ import type { NetworkReachability } from './network/networkReachability';
 import { CapacitorRawStore } from './preferences/capacitorPreferences';
 import { type AppLifecycle, CapacitorAppLifecycle, DocumentLifecycle } from './lifecycle/appLifecycle';
 import { CapacitorSystemBars, NoSystemBars, type SystemBars } from './systemBars/systemBars';
+import type { CrashReporter } from './crashReporter/crashReporter';
+import { defaultCrashReporter } from './crashReporter/defaultCrashReporter';
 import { TypedPreferenceStore, type PreferenceStore } from './preferences/preferenceStore';
 
 /**
@@ -37,6 +39,8 @@ export interface Platform {
   /** The app's going to and coming back from the background. */
   readonly lifecycle: AppLifecycle;
   readonly systemBars: SystemBars;
+  /** Records the errors that nothing in the app handled. */
+  readonly crashReporter: CrashReporter;
 }
 
 /** Every method of a service interface; each of them answers a promise. */
@@ -110,6 +114,7 @@ function defaultPlatform(): Platform {
     network: new CapacitorNetworkReachability(),
     lifecycle: isNative ? new CapacitorAppLifecycle() : new DocumentLifecycle(),
     systemBars: isNative ? new CapacitorSystemBars() : new NoSystemBars(),
+    crashReporter: defaultCrashReporter(isNative),
     databases: loadedOnFirstUse(
       () =>
         isNative

@@ -56,9 +56,9 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('ErrorBoundary', () => {
   it.each([
-    ['English', 'en', 'No connection'],
-    ['Dutch', 'nl', 'Geen verbinding'],
-    ['no translation table yet', null, 'Something went wrong'],
+    ['English', 'en', 'This page could not be shown.'],
+    ['Dutch', 'nl', 'Deze pagina kon niet worden getoond.'],
+    ['no translation table yet', null, 'This page could not be shown.'],
   ] as const)('shows the error page in %s for a child that fails to draw and reports it once', async (_, language, title) => {
     const reporter = recording();
     const screen = await render(<Harness texts={language === null ? null : await table(language)} reporter={reporter} />);
@@ -80,10 +80,10 @@ describe('ErrorBoundary', () => {
     const reporter = recording();
     const texts = await table('en');
     const screen = await render(<Harness texts={texts} reporter={reporter} resetKey="/home" />);
-    await expect.element(screen.getByText('No connection')).toBeVisible();
+    await expect.element(screen.getByText('This page could not be shown.')).toBeVisible();
     child.broken = false;
     await screen.rerender(<Harness texts={texts} reporter={reporter} resetKey="/home" />);
-    await expect.element(screen.getByText('No connection')).toBeVisible();
+    await expect.element(screen.getByText('This page could not be shown.')).toBeVisible();
     await screen.rerender(<Harness texts={texts} reporter={reporter} resetKey="/menu" />);
     await expect.element(screen.getByText('child drawn')).toBeVisible();
     expect(screen.container.querySelector('.error-screen')).toBeNull();

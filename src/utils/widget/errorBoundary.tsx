@@ -57,7 +57,7 @@ const untranslated = {
 
 function ErrorPage({ onRetry }: { onRetry: () => Promise<void> }): ReactNode {
   const l10n = useContext(LocalizationsContext);
-  if (l10n !== null) return ErrorScreen.error(l10n, { onRefresh: onRetry });
+  if (l10n !== null) return ErrorScreen.crash(l10n, { onRefresh: onRetry });
   const { title, content, action, table } = untranslated;
   return (
     <LocalizationsContext.Provider value={table}>

@@ -130,5 +130,8 @@ ErrorScreen.empty = form({ texts: 'empty', image: 'assets/spaceman.svg', choices
 /** Any other failure, worded as a connection problem. */
 ErrorScreen.error = form({ texts: 'connection', image: 'assets/cable.svg', choices: ['onRefresh'] });
 
+/** A screen failed to draw. */
+ErrorScreen.crash = form({ texts: 'crash', image: 'assets/cable.svg', choices: ['onRefresh'] });
+
 /** No hours are waiting to be registered. */
 ErrorScreen.noHours = form<never>({ texts: 'hours', image: 'assets/confetti.svg', choices: [], enableScroll: false });
