@@ -1,18 +1,23 @@
 /**
  * The content-security policy of the app's page, made by the build from the
  * build settings: the page connects only to its own origin, the two backends,
- * the map tiles and the address lookup, and shows pictures only from its own
- * origin, the backends and the map tiles.
+ * the map tiles and the address lookup, shows pictures only from its own
+ * origin, the backends and the map tiles, and frames only its own origin, the
+ * client portals of the two backends and the perks site.
  */
+import { clientPortalRoot } from './clientPortalRoot';
 import { readSettings, type BuildEnv } from './settings';
 
-/** The addresses of the build settings that the page talks to. */
-export type PolicyAddresses = Pick<ReturnType<typeof readSettings>, 'apiBaseUrl' | 'devApiBaseUrl' | 'mapTileUrl' | 'geocoderUrl'>;
+/** The addresses of the build settings that the page talks to, and the portal's label that one of them is made with. */
+export type PolicyAddresses = Pick<
+  ReturnType<typeof readSettings>,
+  'apiBaseUrl' | 'devApiBaseUrl' | 'mapTileUrl' | 'geocoderUrl' | 'clientPortalHostLabel' | 'perksUrl'
+>;
 
 /** The addresses as the app reads them from the build's environment. */
 export function policyAddresses(env: BuildEnv): PolicyAddresses {
-  const { apiBaseUrl, devApiBaseUrl, mapTileUrl, geocoderUrl } = readSettings(env);
-  return { apiBaseUrl, devApiBaseUrl, mapTileUrl, geocoderUrl };
+  const { apiBaseUrl, devApiBaseUrl, mapTileUrl, geocoderUrl, clientPortalHostLabel, perksUrl } = readSettings(env);
+  return { apiBaseUrl, devApiBaseUrl, mapTileUrl, geocoderUrl, clientPortalHostLabel, perksUrl };
 }
 
 const ABSOLUTE = /^(?:([a-z][a-z0-9+.-]*):)?\/\/([^/?#]*)/i;
@@ -39,6 +44,17 @@ export function sourceOf(address: string): string | undefined {
   return scheme === undefined ? host : `${scheme}://${host}`;
 }
 
+/**
+ * The source of the client portal of a backend. A relative base address has
+ * no host to put the label in front of until the page runs, and an IP address
+ * can take no label, so neither portal can be named here: it is not framed.
+ */
+function portalSourceOf(baseUrl: string, label: string): string | undefined {
+  if (ABSOLUTE.exec(baseUrl)?.[1] === undefined) return undefined;
+  if (/^(?:[\d.]+|\[.*\])$/.test(new URL(baseUrl).hostname)) return undefined;
+  return sourceOf(clientPortalRoot(baseUrl, label).origin);
+}
+
 /** What the development server adds: its websocket for reloading, by whichever local name the page was opened. */
 const devServerSources = ['ws://127.0.0.1:*', 'ws://localhost:*'];
 
@@ -52,7 +68,12 @@ export function contentSecurityPolicy(addresses: PolicyAddresses, { devServer = 
     "style-src 'self' 'unsafe-inline'",
     "font-src 'self' data:",
     `connect-src ${list("'self'", ...backends, tiles, sourceOf(addresses.geocoderUrl), ...(devServer ? devServerSources : []))}`,
-    "frame-src 'self' https:",
+    `frame-src ${list(
+      "'self'",
+      portalSourceOf(addresses.apiBaseUrl, addresses.clientPortalHostLabel),
+      portalSourceOf(addresses.devApiBaseUrl, addresses.clientPortalHostLabel),
+      sourceOf(addresses.perksUrl),
+    )}`,
     "object-src 'none'",
     "base-uri 'self'",
   ].join('; ');
