@@ -16,7 +16,7 @@ import { useMessageBar } from './utils/widget/messageBar';
 import { WaitDialog } from './utils/widget/waitDialog';
 import { ErrorBoundary } from './utils/widget/errorBoundary';
 import { platform } from './platform/platform';
-import { applyThemeMode, sharedAxisTransition } from './utils/theming';
+import { applyThemeMode, sharedAxisTransition, type ThemeMode } from './utils/theming';
 
 const ForgotPasswordView = lazy(() => import('./pages/forgotPassword/forgotPasswordView').then((m) => ({ default: m.ForgotPasswordView })));
 // Stand-ins for the home shell and the client portal until those screens exist.
@@ -48,7 +48,7 @@ export function App(): ReactNode {
   const [themeMode, locale, logoutWaiting, logoutsWithoutConnection] = snapshot.split('|');
   const loaded = useTranslations(state, locale === '' ? null : (locale ?? null));
 
-  useEffect(() => applyThemeMode(themeMode === 'light' || themeMode === 'dark' ? themeMode : 'system'), [themeMode]);
+  useThemeMode(themeMode === 'light' || themeMode === 'dark' ? themeMode : 'system');
   // Before each drawing of the root, as the system may have put its own colours back meanwhile.
   useEffect(() => {
     void platform()
@@ -115,6 +115,26 @@ export function App(): ReactNode {
       </LocalizationsContext.Provider>
     </RootStateContext.Provider>
   );
+}
+
+/** Puts the theme mode in force; a change after the first cross-fades the whole app over 200 ms. */
+function useThemeMode(mode: ThemeMode): void {
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current || document.startViewTransition === undefined) {
+      first.current = false;
+      return applyThemeMode(mode);
+    }
+    let stop: (() => void) | undefined;
+    let stopped = false;
+    document.startViewTransition(() => {
+      if (!stopped) stop = applyThemeMode(mode);
+    });
+    return () => {
+      stopped = true;
+      stop?.();
+    };
+  }, [mode]);
 }
 
 /** A screen that fails to draw gives the error page, until the route changes. */
