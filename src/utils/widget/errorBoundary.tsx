@@ -1,7 +1,5 @@
-import { Component, type ErrorInfo, type ReactNode, useContext } from 'react';
+import { Component, lazy, Suspense, type ErrorInfo, type ReactNode } from 'react';
 import type { CrashReporter } from '../../platform/crashReporter/crashReporter';
-import { AppLocalizations, LocalizationsContext } from '../appLocalization';
-import { ErrorScreen } from './errorScreen';
 
 export interface ErrorBoundaryProps {
   readonly reporter: CrashReporter;
@@ -43,25 +41,23 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
   };
 
   override render(): ReactNode {
-    return this.state.failed ? <ErrorPage onRetry={this.retry} /> : this.props.children;
+    if (!this.state.failed) return this.props.children;
+    return (
+      <Suspense fallback={<PlainErrorPage />}>
+        <ErrorPage onRetry={this.retry} />
+      </Suspense>
+    );
   }
 }
 
-/** The texts of a failure before any translation table has come; ErrorScreen reads none of this empty table. */
-const untranslated = {
-  title: 'Something went wrong',
-  content: 'This page could not be shown.',
-  action: 'Pull down to try again',
-  table: new AppLocalizations('en'),
-};
+// The page comes with the first failure rather than with the start, which every run waits for.
+const ErrorPage = lazy(() => import('./errorPage').catch(() => ({ default: PlainErrorPage })));
 
-function ErrorPage({ onRetry }: { onRetry: () => Promise<void> }): ReactNode {
-  const l10n = useContext(LocalizationsContext);
-  if (l10n !== null) return ErrorScreen.crash(l10n, { onRefresh: onRetry });
-  const { title, content, action, table } = untranslated;
+/** While the page loads, or when it cannot: the failure in plain words, which needs nothing loaded. */
+function PlainErrorPage(): ReactNode {
   return (
-    <LocalizationsContext.Provider value={table}>
-      <ErrorScreen title={title} content={content} action={action} image="assets/cable.svg" onRefresh={onRetry} />
-    </LocalizationsContext.Provider>
+    <div role="alert" style={{ padding: 24, textAlign: 'center' }}>
+      <p>Something went wrong</p>
+    </div>
   );
 }
