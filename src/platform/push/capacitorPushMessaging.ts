@@ -31,7 +31,7 @@ export function messageOf(schema: PushNotificationSchema): PushMessage {
   };
 }
 
-async function appIsActive(): Promise<boolean> {
+async function appStateIsActive(): Promise<boolean> {
   const { App } = await import('@capacitor/app');
   return (await App.getState()).isActive;
 }
@@ -44,9 +44,13 @@ export class CapacitorPushMessaging implements PushMessaging {
   private receiving: Promise<void> | undefined;
   private tapsHeard: Promise<void> | undefined;
   private launchTapWindow = true;
+  private launchTapTaken: Promise<void> | undefined;
   private launchMessage: PushMessage | null = null;
 
-  constructor(private readonly plugin: () => Promise<PushNotificationsPlugin> = loadPlugin) {}
+  constructor(
+    private readonly plugin: () => Promise<PushNotificationsPlugin> = loadPlugin,
+    private readonly appIsActive: () => Promise<boolean> = appStateIsActive,
+  ) {}
 
   async requestPermission(): Promise<boolean> {
     const { receive } = await (await this.plugin()).requestPermissions();
@@ -70,6 +74,7 @@ export class CapacitorPushMessaging implements PushMessaging {
 
   async getInitialMessage(): Promise<PushMessage | null> {
     await this.listenToTaps();
+    await this.launchTapTaken;
     return this.launchMessage;
   }
 
@@ -113,7 +118,7 @@ export class CapacitorPushMessaging implements PushMessaging {
     this.receiving ??= this.plugin().then(async (plugin) => {
       await plugin.addListener('pushNotificationReceived', (schema) => {
         const message = messageOf(schema);
-        void appIsActive().then((active) => {
+        void this.appIsActive().then((active) => {
           if (active) for (const listener of this.foreground) listener(message);
           else void this.background?.(message);
         });
@@ -129,8 +134,9 @@ export class CapacitorPushMessaging implements PushMessaging {
         if (this.launchTapWindow) this.launchMessage ??= message;
         else for (const listener of this.opened) listener(message);
       });
-      await new Promise((resolve) => setTimeout(resolve, LAUNCH_TAP_MS));
-      this.launchTapWindow = false;
+      this.launchTapTaken = new Promise<void>((resolve) => setTimeout(resolve, LAUNCH_TAP_MS)).then(() => {
+        this.launchTapWindow = false;
+      });
     });
     return this.tapsHeard;
   }
