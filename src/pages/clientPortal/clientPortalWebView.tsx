@@ -1,0 +1,195 @@
+import {
+  IonContent,
+  IonPage,
+  IonProgressBar,
+  IonRefresher,
+  IonRefresherContent,
+  useIonRouter,
+  useIonViewDidEnter,
+  useIonViewWillLeave,
+  type BackButtonEvent,
+} from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { useBloc, useBlocListener } from '../../platform/bloc/react';
+import { platform } from '../../platform/platform';
+import type { WebViewFactory } from '../../platform/webView/embeddedWebView';
+import { keepToOrigin, logPageConsole } from '../../platform/webView/webViewPolicy';
+import { platformWebViews } from '../../platform/webView/webViews';
+import { WebViewSurface } from '../../platform/webView/webViewSurface';
+import { getAccessToken } from '../../repository/signInEntries';
+import { useAppLocalizations } from '../../utils/appLocalization';
+import { ErrorScreen } from '../../utils/widget/errorScreen';
+import { useMessageBar } from '../../utils/widget/messageBar';
+import { AuthenticationBloc } from '../authentication/bloc/authentication_bloc';
+import { AuthenticationFailure } from '../authentication/bloc/authentication_state';
+import { clientPortalAddress, isPortalSignOut } from './clientPortalAddress';
+import { ClientPortalWebViewData } from './clientPortalWebViewData';
+import './clientPortalWebView.css';
+
+export interface ClientPortalWebViewProps {
+  /** The root state's sign-out, behind its wait dialog. */
+  onLogout: () => void;
+  webViews?: WebViewFactory;
+  /** Leaves the app after the second back press. */
+  leaveApp?: () => void;
+  now?: () => number;
+}
+
+/** A second back press within this time leaves the app. */
+export const exitWindowMs = 5000;
+
+// Above the router outlet's going back (0), below menus and overlays (99, 100).
+const backButtonPriority = 10;
+
+function exitApp(): void {
+  // A browser tab is not the app's to close.
+  if (platform().isNative) void import('@capacitor/app').then(({ App }) => App.exitApp());
+}
+
+/**
+ * The client portal, the backend's web application for clients and
+ * supervisors, full-screen and signed in by the token in its address. The
+ * portal's own sign-out signs the app out as well.
+ */
+export function ClientPortalWebView(props: ClientPortalWebViewProps) {
+  const router = useIonRouter();
+  // Taken once: while another screen lies on top, the router's route is that screen's.
+  const [portal] = useState(() => (router.routeInfo.routeOptions as { portal?: unknown } | undefined)?.portal);
+  if (!(portal instanceof ClientPortalWebViewData)) return <MissingPortalData />;
+  return <PortalPage portal={portal} {...props} />;
+}
+
+function PortalPage({
+  portal,
+  onLogout,
+  webViews = platformWebViews(),
+  leaveApp = exitApp,
+  now = Date.now,
+}: ClientPortalWebViewProps & { portal: ClientPortalWebViewData }) {
+  const l10n = useAppLocalizations();
+  const router = useIonRouter();
+  const authenticationBloc = useBloc(AuthenticationBloc);
+  const showMessage = useMessageBar();
+  const [view] = useState(() => webViews.create());
+  // Fixed when the portal first loads: a reload shows the page as it is then.
+  const [address] = useState(() => clientPortalAddress(portal, now()));
+  const [progress, setProgress] = useState(0);
+  const refreshing = useRef<(() => void) | null>(null);
+  const lastBackPress = useRef<number | null>(null);
+  const loggingOut = useRef(false);
+
+  useEffect(() => {
+    void getAccessToken().then(
+      (token) => authenticationBloc.userRepository.setAuthorizationHeader(token),
+      () => undefined,
+    );
+  }, [authenticationBloc]);
+
+  useBlocListener(
+    authenticationBloc,
+    (state) => {
+      if (state instanceof AuthenticationFailure) router.navigateRoot('/');
+    },
+    { includeCurrent: true },
+  );
+
+  /** Answers true when the press leaves the app. */
+  const backPressed = (): boolean => {
+    const at = now();
+    if (lastBackPress.current !== null && at - lastBackPress.current <= exitWindowMs) {
+      leaveApp();
+      return true;
+    }
+    lastBackPress.current = at;
+    showMessage(l10n.text('home_exit'), exitWindowMs);
+    return false;
+  };
+
+  const logout = async (): Promise<void> => {
+    if (loggingOut.current) return;
+    loggingOut.current = true;
+    await view.clearData().catch(() => undefined);
+    onLogout();
+  };
+
+  // The view is opened once; its reports reach the handlers of the latest drawing.
+  const handlers = useRef({ backPressed, logout });
+  handlers.current = { backPressed, logout };
+
+  useEffect(() => {
+    const portalOrigin = new URL(address).origin;
+    const endRefresh = (): void => {
+      refreshing.current?.();
+      refreshing.current = null;
+    };
+    void view.open(address, {
+      progress: (value) => {
+        if (value >= 1) endRefresh();
+        setProgress(value);
+      },
+      loadError: endRefresh,
+      consoleMessage: logPageConsole,
+      navigationRequested: keepToOrigin(portalOrigin, platform().links),
+      addressChanged: (next) => {
+        if (isPortalSignOut(next, portalOrigin)) void handlers.current.logout();
+      },
+      // The device's view closes on the back button; it counts as a press, and the portal stays unless it leaves.
+      closed: () => {
+        if (!handlers.current.backPressed()) void view.reload();
+      },
+    });
+    return () => void view.close();
+  }, [view, address]);
+
+  // Only while the portal is the screen shown: a page on top of it goes back as usual.
+  const shown = useRef(false);
+  useIonViewDidEnter(() => {
+    shown.current = true;
+  });
+  useIonViewWillLeave(() => {
+    shown.current = false;
+  });
+  useEffect(() => {
+    const register = (event: Event): void => {
+      if (!shown.current) return;
+      (event as BackButtonEvent).detail.register(backButtonPriority, () => {
+        handlers.current.backPressed();
+      });
+    };
+    document.addEventListener('ionBackButton', register);
+    return () => document.removeEventListener('ionBackButton', register);
+  }, []);
+
+  return (
+    <IonPage className="client-portal-page">
+      <IonContent scrollY={false}>
+        {/* A pull over a frame reaches the framed page, not the refresher, so only the device's view has one. */}
+        {!view.inPage && (
+          <IonRefresher
+            slot="fixed"
+            className="client-portal-refresher"
+            onIonRefresh={(event) => {
+              refreshing.current = () => event.detail.complete();
+              void view.reload();
+            }}
+          >
+            <IonRefresherContent />
+          </IonRefresher>
+        )}
+        <div className="client-portal-body">
+          <WebViewSurface view={view} title={l10n.text('client_portal_title')} className="client-portal-frame" />
+          {progress < 1 && <IonProgressBar className="client-portal-progress" value={progress} />}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** Opened without its route data: back to the sign-in gate, which opens the portal as it should. */
+function MissingPortalData() {
+  const l10n = useAppLocalizations();
+  const router = useIonRouter();
+  return <IonPage className="client-portal-page">{ErrorScreen.error(l10n, { onRefresh: async () => router.navigateRoot('/') })}</IonPage>;
+}
+
+export default ClientPortalWebView;
