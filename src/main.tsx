@@ -19,8 +19,10 @@ import { platform } from './platform/platform';
 import { applyThemeMode, sharedAxisTransition, type ThemeMode } from './utils/theming';
 
 const ForgotPasswordView = lazy(() => import('./pages/forgotPassword/forgotPasswordView').then((m) => ({ default: m.ForgotPasswordView })));
-// Stand-ins for the home shell and the client portal until those screens exist.
+// A stand-in for the home shell until that screen exists.
 const SignedInPage = lazy(() => import('./pages/signedIn/signedInPage'));
+const ClientPortalWebView = lazy(() => import('./pages/clientPortal/clientPortalWebView'));
+const BonvioWebView = lazy(() => import('./pages/bonvio/bonvioWebView'));
 const ForgotPasswordInstructionsView = lazy(() =>
   import('./pages/forgotPassword/forgotPasswordInstructionsView').then((m) => ({ default: m.ForgotPasswordInstructionsView })),
 );
@@ -93,7 +95,7 @@ export function App(): ReactNode {
                     path="/home"
                     element={
                       <BlocProvider type={AuthenticationBloc} value={state.authenticationBloc}>
-                        <SignedInPage kind="home" />
+                        <SignedInPage />
                       </BlocProvider>
                     }
                   />
@@ -101,7 +103,15 @@ export function App(): ReactNode {
                     path="/clientPortal"
                     element={
                       <BlocProvider type={AuthenticationBloc} value={state.authenticationBloc}>
-                        <SignedInPage kind="clientPortal" />
+                        <ClientPortalWebView onLogout={() => state.logout()} />
+                      </BlocProvider>
+                    }
+                  />
+                  <Route
+                    path="/bonvio"
+                    element={
+                      <BlocProvider type={AuthenticationBloc} value={state.authenticationBloc}>
+                        <BonvioWebView />
                       </BlocProvider>
                     }
                   />

@@ -9,11 +9,11 @@ import { AuthenticationFailure } from '../authentication/bloc/authentication_sta
 import './signedInPage.css';
 
 /**
- * Where a sign-in leads until the home shell and the client portal stand in
- * its place: it says who is signed in and offers the sign-out, and like those
- * root screens it goes back to "/" once the sign-in has ended.
+ * Where a Ploover's sign-in leads until the home shell stands in its place: it
+ * says who is signed in and offers the sign-out, and like the root screens it
+ * goes back to "/" once the sign-in has ended.
  */
-export function SignedInPage({ kind }: { kind: 'home' | 'clientPortal' }) {
+export function SignedInPage() {
   const l10n = useAppLocalizations();
   const router = useIonRouter();
   const authenticationBloc = useBloc(AuthenticationBloc);
@@ -34,10 +34,10 @@ export function SignedInPage({ kind }: { kind: 'home' | 'clientPortal' }) {
     { includeCurrent: true },
   );
   return (
-    <IonPage className={`signed-in-page signed-in-${kind}`}>
+    <IonPage className="signed-in-page">
       <IonContent>
         <div className="signed-in-page-body">
-          <h1 className="text-title-large">{l10n.text(kind === 'home' ? 'signed_in_ploover' : 'signed_in_client')}</h1>
+          <h1 className="text-title-large">{l10n.text('signed_in_ploover')}</h1>
           <IonButton onClick={() => rootState.logout()}>{l10n.text('signed_in_sign_out')}</IonButton>
         </div>
       </IonContent>
