@@ -20,7 +20,14 @@ if (process.env.ORVANE_E2E_APP_PORT === undefined || process.env.ORVANE_E2E_BACK
 }
 const appPort = Number(process.env.ORVANE_E2E_APP_PORT);
 const backendPort = Number(process.env.ORVANE_E2E_BACKEND_PORT);
-const appOrigin = `http://127.0.0.1:${appPort}`;
+// The browser opens the app by "localhost", so that the client portal can be reached at the
+// label in front of it ("portal.localhost"), which Chromium resolves to the loopback address
+// as it does every "*.localhost". Both servers listen on 127.0.0.1 and answer by either name.
+// The build that the journeys drive is made for these ports (the runner chooses them and sets
+// ORVANE_E2E_APP_PORT and ORVANE_E2E_BACKEND_PORT before it builds): VITE_API_BASE_URL and
+// VITE_DEV_API_BASE_URL http://localhost:<app port>/app/, so that the page may frame the portal,
+// and VITE_PERKS_URL http://localhost:<backend port>/perks/login, the demo backend's perks page.
+const appOrigin = `http://localhost:${appPort}`;
 const backendOrigin = `http://127.0.0.1:${backendPort}`;
 
 /** Ports free on 127.0.0.1 right now, all held open until each is known, so they differ. */
@@ -76,7 +83,8 @@ export default defineConfig({
       command: `${node} ${vite} preview --host 127.0.0.1 --port ${appPort} --strictPort`,
       cwd: root,
       env: { ORVANE_BACKEND_URL: backendOrigin },
-      url: `${appOrigin}/`,
+      // Asked from Node, which may take "localhost" for ::1, where nothing listens.
+      url: `http://127.0.0.1:${appPort}/`,
       reuseExistingServer: false,
       timeout: 30_000,
       gracefulShutdown: { signal: 'SIGTERM', timeout: 5_000 },

@@ -1,6 +1,9 @@
 // npm start: the demo backend on a free port, then the Vite dev server in front of it.
 // The dev server proxies /app/ to the backend, so the app, its API and the refresh
 // cookie share one origin. Ctrl-C stops both.
+// Both listen on 127.0.0.1, and the browser opens the app by "localhost": the client
+// portal's address puts a label in front of the backend's host ("portal.localhost"),
+// which an IP address cannot take and which Chromium resolves to the loopback address.
 import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { createServer } from 'node:net';
@@ -107,16 +110,18 @@ try {
   const backend = await startBackend();
   const backendOrigin = new URL(backend.url).origin;
   const port = (await portIsFree(preferredPort)) ? preferredPort : await freePort();
-  const origin = `http://${host}:${port}`;
+  const origin = `http://localhost:${port}`;
   const apiBase = `${origin}/app/`;
+  const perksUrl = `http://localhost:${new URL(backend.url).port}/perks/login`;
 
   const vite = spawn(process.execPath, [viteBin, '--host', host, '--port', String(port), '--strictPort', '--clearScreen', 'false'], {
     cwd: root,
-    env: { ...process.env, ORVANE_BACKEND_URL: backendOrigin, VITE_DEV_API_BASE_URL: apiBase, VITE_API_BASE_URL: apiBase },
+    env: { ...process.env, ORVANE_BACKEND_URL: backendOrigin, VITE_DEV_API_BASE_URL: apiBase, VITE_API_BASE_URL: apiBase, VITE_PERKS_URL: perksUrl },
     stdio: ['ignore', 'inherit', 'inherit'],
   });
   watch(vite, 'The Vite dev server');
-  await waitForHttp(`${origin}/`, 60);
+  // Asked from Node, which may take "localhost" for ::1, where nothing listens.
+  await waitForHttp(`http://${host}:${port}/`, 60);
 
   const lines = [
     '',
@@ -125,6 +130,7 @@ try {
     `  Backend     the demo backend at ${backend.url}, reached through ${apiBase}`,
     '              The production and the development server of this run both point at the demo',
     '              backend, so you can sign in without switching servers.',
+    `  Perks       the demo perks site at ${perksUrl}`,
     '  Accounts',
     ...backend.accounts.map((account) => `    ${account.role.padEnd(11)} ${account.email}  (${account.name})`),
     `    password    ${backend.password}`,
