@@ -13,7 +13,7 @@ import { FakeWebViews } from '../../testing/fakeWebView';
 import { renderWithTexts } from '../../testing/render';
 import { AuthenticationBloc } from '../authentication/bloc/authentication_bloc';
 import type { AuthenticationEvent } from '../authentication/bloc/authentication_event';
-import { AuthenticationClientSuccess, AuthenticationFailure, type AuthenticationState } from '../authentication/bloc/authentication_state';
+import { AuthenticationFailure, type AuthenticationState } from '../authentication/bloc/authentication_state';
 import type { ClientPortalRouteOptions } from '../authentication/mainView';
 import { ClientPortalWebView } from './clientPortalWebView';
 import { ClientPortalWebViewData } from './clientPortalWebViewData';
@@ -78,7 +78,7 @@ function Gate({ portal }: { portal?: ClientPortalWebViewData }) {
   );
 }
 
-async function openPortal({ portal = new ClientPortalWebViewData('t0ken', 3600, 42), inPage = true } = {}) {
+async function openPortal({ portal = new ClientPortalWebViewData('t0ken', 3600, 42), inPage = true, withData = true } = {}) {
   const webViews = new FakeWebViews(inPage);
   const authentication = new ScriptedAuthenticationBloc();
   const logouts: number[] = [];
@@ -90,7 +90,7 @@ async function openPortal({ portal = new ClientPortalWebViewData('t0ken', 3600, 
         <Path />
         <RouterHandle />
         <IonRouterOutlet>
-          <Route path="/" element={<Gate portal={portal} />} />
+          <Route path="/" element={<Gate portal={withData ? portal : undefined} />} />
           <Route
             path="/event/:id"
             element={
@@ -211,28 +211,24 @@ describe('the client portal', () => {
     await expect.element(screen.getByRole('status', { name: 'path' })).toHaveTextContent(/^\/$/);
   });
 
-  it('shows the error page, and no portal, when it is opened without its route data', async () => {
-    const webViews = new FakeWebViews();
-    const authentication = new ScriptedAuthenticationBloc();
-    authentication.show(new AuthenticationClientSuccess({ accessToken: 't', expiresIn: 60 }));
-    const screen = await renderWithTexts(
-      <IonReactMemoryRouter initialEntries={['/']}>
-        <IonRouterOutlet>
-          <Route path="/" element={<Gate />} />
-          <Route
-            path="/clientPortal"
-            element={
-              <BlocProvider type={AuthenticationBloc} value={authentication}>
-                <ClientPortalWebView onLogout={() => undefined} webViews={webViews} />
-              </BlocProvider>
-            }
-          />
-        </IonRouterOutlet>
-      </IonReactMemoryRouter>,
-    );
-    await userEvent.click(screen.getByRole('button', { name: 'open the portal' }));
-    await expect.element(screen.getByText('No connection')).toBeVisible();
-    expect(webViews.made).toEqual([]);
+  it.each([
+    ['without its route data', false, settings.clientPortalHostLabel],
+    ['where no portal address can be made', true, 'no label'],
+  ])('shows the error page, and no portal, when it is opened %s', async (_case, withData, label) => {
+    const build = settings as { clientPortalHostLabel: string };
+    const before = build.clientPortalHostLabel;
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      build.clientPortalHostLabel = label;
+      const { screen, webViews } = await openPortal({ withData });
+      await expect.element(screen.getByText('No connection')).toBeVisible();
+      expect(webViews.made).toEqual([]);
+      // The address holds the token: whatever is logged of the failure does not.
+      expect(errors.mock.calls.flat().join(' ')).not.toContain('t0ken');
+    } finally {
+      build.clientPortalHostLabel = before;
+      errors.mockRestore();
+    }
   });
 });
 

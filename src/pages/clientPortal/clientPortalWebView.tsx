@@ -10,6 +10,7 @@ import {
   type BackButtonEvent,
 } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
+import { appLogger } from '../../config/config';
 import { useBloc, useBlocListener } from '../../platform/bloc/react';
 import { platform } from '../../platform/platform';
 import type { WebViewFactory } from '../../platform/webView/embeddedWebView';
@@ -53,26 +54,29 @@ function exitApp(): void {
  */
 export function ClientPortalWebView(props: ClientPortalWebViewProps) {
   const router = useIonRouter();
-  // Taken once: while another screen lies on top, the router's route is that screen's.
-  const [portal] = useState(() => (router.routeInfo.routeOptions as { portal?: unknown } | undefined)?.portal);
-  if (!(portal instanceof ClientPortalWebViewData)) return <MissingPortalData />;
-  return <PortalPage portal={portal} {...props} />;
+  // Taken once: while another screen lies on top, the router's route is that screen's. The
+  // expiry in the address is fixed then too: a reload shows the page as it is at that time.
+  const [address] = useState(() => {
+    const portal = (router.routeInfo.routeOptions as { portal?: unknown } | undefined)?.portal;
+    if (!(portal instanceof ClientPortalWebViewData)) return null;
+    try {
+      return clientPortalAddress(portal, (props.now ?? Date.now)());
+    } catch (error) {
+      // A backend address that the portal's cannot be made of; the message names no token.
+      appLogger.error('The client portal cannot be opened', { error });
+      return null;
+    }
+  });
+  if (address === null) return <PortalUnavailable />;
+  return <PortalPage address={address} {...props} />;
 }
 
-function PortalPage({
-  portal,
-  onLogout,
-  webViews = platformWebViews(),
-  leaveApp = exitApp,
-  now = Date.now,
-}: ClientPortalWebViewProps & { portal: ClientPortalWebViewData }) {
+function PortalPage({ address, onLogout, webViews = platformWebViews(), leaveApp = exitApp, now = Date.now }: ClientPortalWebViewProps & { address: string }) {
   const l10n = useAppLocalizations();
   const router = useIonRouter();
   const authenticationBloc = useBloc(AuthenticationBloc);
   const showMessage = useMessageBar();
   const [view] = useState(() => webViews.create());
-  // Fixed when the portal first loads: a reload shows the page as it is then.
-  const [address] = useState(() => clientPortalAddress(portal, now()));
   const [progress, setProgress] = useState(0);
   const refreshing = useRef<(() => void) | null>(null);
   const lastBackPress = useRef<number | null>(null);
@@ -185,8 +189,8 @@ function PortalPage({
   );
 }
 
-/** Opened without its route data: back to the sign-in gate, which opens the portal as it should. */
-function MissingPortalData() {
+/** Opened without its route data, or not to be opened: back to the sign-in gate, which opens the portal as it should. */
+function PortalUnavailable() {
   const l10n = useAppLocalizations();
   const router = useIonRouter();
   return <IonPage className="client-portal-page">{ErrorScreen.error(l10n, { onRefresh: async () => router.navigateRoot('/') })}</IonPage>;
