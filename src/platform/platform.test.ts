@@ -1,6 +1,6 @@
 import type { KeyStore } from './keyStore/keyStore';
 import { MemoryKeyStore } from './keyStore/memoryKeyStore';
-import { loadedOnFirstUse } from './platform';
+import { loadedOnFirstUse } from './loadedOnFirstUse';
 
 const keyStoreMethods = { read: true, write: true, delete: true, containsKey: true } as const;
 

@@ -1,5 +1,6 @@
 import { type LocalNotifications, NoLocalNotifications } from './localNotifications';
 import type { PushMessaging } from './pushMessaging';
+import { loadedOnFirstUse, type MethodNames } from '../loadedOnFirstUse';
 
 /** The push messages and local notifications of a run. */
 export interface PushPlatform {
@@ -9,9 +10,7 @@ export interface PushPlatform {
   readonly inAppNotices: boolean;
 }
 
-type Methods<Service> = { readonly [Name in keyof Service]: true };
-
-const messagingMethods: Methods<PushMessaging> = {
+const messagingMethods: MethodNames<PushMessaging> = {
   requestPermission: true,
   onForegroundMessage: true,
   onNotificationOpened: true,
@@ -22,41 +21,23 @@ const messagingMethods: Methods<PushMessaging> = {
   connect: true,
 };
 
-const localNotificationMethods: Methods<LocalNotifications> = { initialize: true, show: true, cancelAll: true };
-
-/**
- * A service whose implementation, with its plugin, is fetched on its first
- * use, so that the start does not wait for it. A fetch that fails is tried
- * again on the next use.
- */
-function onFirstUse<Service extends object>(load: () => Promise<Service>, methods: Methods<Service>): Service {
-  let loading: Promise<Service> | undefined;
-  const standIn: Record<string, (...args: unknown[]) => Promise<unknown>> = {};
-  for (const name of Object.keys(methods)) {
-    standIn[name] = async (...args) => {
-      loading ??= load().catch((error: unknown) => {
-        loading = undefined;
-        throw error;
-      });
-      const service = (await loading) as unknown as Record<string, (...args: unknown[]) => Promise<unknown>>;
-      return service[name]!(...args);
-    };
-  }
-  return standIn as unknown as Service;
-}
+const localNotificationMethods: MethodNames<LocalNotifications> = { initialize: true, show: true, cancelAll: true };
 
 /** The device's push service and local notifications, or in a browser the backend's stream and the app's banner. */
 export function defaultPushPlatform(isNative: boolean): PushPlatform {
   if (!isNative) {
     return {
-      messaging: onFirstUse(() => import('./browserPushMessaging').then((m) => new m.BrowserPushMessaging()), messagingMethods),
+      messaging: loadedOnFirstUse(() => import('./browserPushMessaging').then((m) => new m.BrowserPushMessaging()), messagingMethods),
       localNotifications: new NoLocalNotifications(),
       inAppNotices: true,
     };
   }
   return {
-    messaging: onFirstUse(() => import('./capacitorPushMessaging').then((m) => new m.CapacitorPushMessaging()), messagingMethods),
-    localNotifications: onFirstUse(() => import('./capacitorLocalNotifications').then((m) => new m.CapacitorLocalNotifications()), localNotificationMethods),
+    messaging: loadedOnFirstUse(() => import('./capacitorPushMessaging').then((m) => new m.CapacitorPushMessaging()), messagingMethods),
+    localNotifications: loadedOnFirstUse(
+      () => import('./capacitorLocalNotifications').then((m) => new m.CapacitorLocalNotifications()),
+      localNotificationMethods,
+    ),
     inAppNotices: false,
   };
 }
