@@ -8,6 +8,8 @@ import { AuthenticationFailure, AuthenticationNoConnection } from './pages/authe
 import type { LifecycleState } from './platform/lifecycle/appLifecycle';
 import { getAccessToken } from './repository/signInEntries';
 import { installCrashReports } from './utils/service/crashReports';
+import { ClientPortalWebViewData } from './pages/clientPortal/clientPortalWebViewData';
+import { setLocalNotificationCanceller } from './pages/authentication/bloc/localNotifications';
 import { LoginBloc } from './pages/login/bloc/login_bloc';
 import { restClientOnAppDio, UserRepository } from './repository/userRepository';
 import type { ThemeMode } from './utils/theming';
@@ -39,6 +41,9 @@ export class AppState {
    * application-wide component that refreshes itself then adds its step here.
    */
   readonly resumeWork: Array<() => void> = [];
+  private markFirstScreenDrawn: () => void = () => undefined;
+  /** Settles once the root view has drawn its first screen; what the start need not wait for comes after. */
+  readonly firstScreenDrawn = new Promise<void>((resolve) => (this.markFirstScreenDrawn = resolve));
   /** Whether the sign-out's wait dialog shows. */
   logoutWaiting = false;
   /** How many sign-outs ended without a network; the root view says so each time. */
@@ -62,7 +67,7 @@ export class AppState {
    */
   initState(): void {
     this.initBlocs();
-    this.initFirebase();
+    void this.initFirebase();
     void this.initCalendarSync();
     void this.getLanguage().then(async (code) => {
       // The language comes into force with its table loaded, so that the root view
@@ -75,6 +80,11 @@ export class AppState {
     void this.getThemeMode().then((mode) => this.setThemeMode(mode));
     platform().lifecycle.onChange((next) => this.didChangeAppLifecycleState(next));
     void devMode.finally(() => this.authenticationBloc.add(new AuthenticationStarted()));
+  }
+
+  /** The root view tells when its first screen is on the display. */
+  firstScreenShown(): void {
+    this.markFirstScreenDrawn();
   }
 
   /** Back in the foreground with someone signed in, the components that need it refresh. */
@@ -117,13 +127,28 @@ export class AppState {
 
   /**
    * From here on uncaught errors and unhandled rejections go to the crash
-   * reporter. A set-up that fails is passed over: the app runs on without it.
+   * reporter; then the push service is made, which sets itself up. A set-up
+   * that fails is passed over: the app runs on without it. A run without a
+   * page (the unit tests) has neither.
    */
-  private initFirebase(): void {
+  private async initFirebase(): Promise<void> {
     try {
-      if (typeof window !== 'undefined') installCrashReports(platform().crashReporter);
+      if (typeof window !== 'undefined') {
+        installCrashReports(platform().crashReporter);
+        // The service comes after the first screen, which needs none of it.
+        await this.firstScreenDrawn;
+        const [{ PushNotificationService }, { showLocalNotification }] = await Promise.all([
+          import('./utils/service/pushNotificationService'),
+          import('./utils/widget/localNotificationBanner'),
+        ]);
+        PushNotificationService.instance = new PushNotificationService(platform().push, {
+          showBanner: showLocalNotification,
+          clientPortalOptions: (token, expiresAt, eventId) => ({ portal: ClientPortalWebViewData.fromStoredExpiry(token, expiresAt, eventId) }),
+          installNotificationCanceller: setLocalNotificationCanceller,
+        });
+      }
     } catch {
-      // Nothing to report to.
+      // The app runs on without them.
     }
     this.rebuild(() => undefined);
   }

@@ -8,12 +8,10 @@ import { AppConfig } from './config/config';
 import { AuthenticationBloc } from './pages/authentication/bloc/authentication_bloc';
 import { LoginBloc } from './pages/login/bloc/login_bloc';
 import { BlocProvider } from './platform/bloc/react';
-import { AppLocalizations, LocalizationsContext, useAppLocalizations } from './utils/appLocalization';
+import { AppLocalizations, LocalizationsContext } from './utils/appLocalization';
 import { RootStateContext } from './utils/rootState';
 import { CustomBottomSheetHost } from './utils/widget/customBottomSheet';
 import { setAppNavigator } from './utils/appNavigator';
-import { useMessageBar } from './utils/widget/messageBar';
-import { WaitDialog } from './utils/widget/waitDialog';
 import { ErrorBoundary } from './utils/widget/errorBoundary';
 import { platform } from './platform/platform';
 import { applyThemeMode, sharedAxisTransition, type ThemeMode } from './utils/theming';
@@ -23,6 +21,8 @@ const ForgotPasswordView = lazy(() => import('./pages/forgotPassword/forgotPassw
 const SignedInPage = lazy(() => import('./pages/signedIn/signedInPage'));
 const ClientPortalWebView = lazy(() => import('./pages/clientPortal/clientPortalWebView'));
 const BonvioWebView = lazy(() => import('./pages/bonvio/bonvioWebView'));
+// What shows over the screens (the in-app notices, the sign-out's wait) comes after the first screen, which has none of it.
+const RootOverlays = lazy(() => import('./rootOverlays'));
 const ForgotPasswordInstructionsView = lazy(() =>
   import('./pages/forgotPassword/forgotPasswordInstructionsView').then((m) => ({ default: m.ForgotPasswordInstructionsView })),
 );
@@ -60,6 +60,21 @@ export function App(): ReactNode {
   useEffect(() => {
     document.title = AppConfig.instance.instanceName;
   }, []);
+  // Told once the browser is idle after the first drawing, so that what waits for it takes no time from the first screen.
+  const drawn = loaded !== null;
+  const [overlaysDue, setOverlaysDue] = useState(false);
+  useEffect(() => {
+    void state.firstScreenDrawn.then(() => setOverlaysDue(true));
+  }, [state]);
+  useEffect(() => {
+    if (!drawn) return undefined;
+    if (typeof requestIdleCallback === 'undefined') {
+      const timer = setTimeout(() => state.firstScreenShown(), 0);
+      return () => clearTimeout(timer);
+    }
+    const idle = requestIdleCallback(() => state.firstScreenShown(), { timeout: 1000 });
+    return () => cancelIdleCallback(idle);
+  }, [drawn, state]);
 
   if (loaded === null) return null;
   if ('error' in loaded) return <StartFailure error={loaded.error} />;
@@ -77,7 +92,7 @@ export function App(): ReactNode {
                     element={
                       <BlocProvider type={AuthenticationBloc} value={state.authenticationBloc}>
                         <BlocProvider type={LoginBloc} value={state.loginBloc}>
-                          <MainView />
+                          <MainView launchMessageEventId={launchMessageEventId} />
                         </BlocProvider>
                       </BlocProvider>
                     }
@@ -120,7 +135,11 @@ export function App(): ReactNode {
             </RouteErrorBoundary>
           </IonReactRouter>
           <CustomBottomSheetHost />
-          <LogoutWait waiting={logoutWaiting === 'true'} endedWithoutConnection={Number(logoutsWithoutConnection)} />
+          {overlaysDue && (
+            <Suspense fallback={null}>
+              <RootOverlays logoutWaiting={logoutWaiting === 'true'} logoutsWithoutConnection={Number(logoutsWithoutConnection)} />
+            </Suspense>
+          )}
         </IonApp>
       </LocalizationsContext.Provider>
     </RootStateContext.Provider>
@@ -147,6 +166,13 @@ function useThemeMode(mode: ThemeMode): void {
   }, [mode]);
 }
 
+/** The "event_id" of the push message whose notification started the app, or null; asked once the first screen is drawn. */
+async function launchMessageEventId(): Promise<string | null> {
+  await appState().firstScreenDrawn;
+  const message = await platform().push.messaging.getInitialMessage();
+  return message?.data.event_id ?? null;
+}
+
 /** A screen that fails to draw gives the error page, until the route changes. */
 function RouteErrorBoundary({ children }: { children: ReactNode }): ReactNode {
   const { pathname } = useLocation();
@@ -169,19 +195,6 @@ function NavigatorBinding(): null {
     return () => setAppNavigator(null);
   }, [router]);
   return null;
-}
-
-/** The sign-out's wait dialog, and the message of a sign-out that found no network. */
-function LogoutWait({ waiting, endedWithoutConnection }: { waiting: boolean; endedWithoutConnection: number }): ReactNode {
-  const l10n = useAppLocalizations();
-  const showMessage = useMessageBar();
-  const shown = useRef(endedWithoutConnection);
-  useEffect(() => {
-    if (endedWithoutConnection === shown.current) return;
-    shown.current = endedWithoutConnection;
-    showMessage(l10n.text('error_connection_content'), 6000);
-  }, [endedWithoutConnection, showMessage, l10n]);
-  return <WaitDialog open={waiting} label={l10n.text('logout_waiting')} />;
 }
 
 /** Loads the table of the locale in force; a missing or broken file is reported, never a blank page. */

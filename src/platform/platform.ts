@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { loadedOnFirstUse, type MethodNames } from './loadedOnFirstUse';
 import type { DeviceCalendar } from './calendar/deviceCalendar';
 import type { DatabaseOpener } from './database/sqlDatabase';
 import { settings } from '../settings/settings';
@@ -13,6 +14,7 @@ import type { NetworkReachability } from './network/networkReachability';
 import { CapacitorRawStore } from './preferences/capacitorPreferences';
 import { type AppLifecycle, CapacitorAppLifecycle, DocumentLifecycle } from './lifecycle/appLifecycle';
 import { CapacitorSystemBars, NoSystemBars, type SystemBars } from './systemBars/systemBars';
+import { defaultPushPlatform, type PushPlatform } from './push/defaultPushPlatform';
 import type { CrashReporter } from './crashReporter/crashReporter';
 import { defaultCrashReporter } from './crashReporter/defaultCrashReporter';
 import { TypedPreferenceStore, type PreferenceStore } from './preferences/preferenceStore';
@@ -41,33 +43,8 @@ export interface Platform {
   readonly systemBars: SystemBars;
   /** Records the errors that nothing in the app handled. */
   readonly crashReporter: CrashReporter;
-}
-
-/** Every method of a service interface; each of them answers a promise. */
-type MethodNames<Service> = { readonly [Name in keyof Service]: true };
-
-/**
- * A service whose implementation, with its plugin, is fetched on its first use
- * instead of with the start-up code, which the first screen waits for. A load
- * that fails is tried again on the next use.
- */
-export function loadedOnFirstUse<Service extends object>(load: () => Promise<Service>, methods: MethodNames<Service>): Service {
-  let loading: Promise<Service> | undefined;
-  const implementation = (): Promise<Service> => {
-    loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    });
-    return loading;
-  };
-  const standIn: Record<string, (...args: unknown[]) => Promise<unknown>> = {};
-  for (const name of Object.keys(methods)) {
-    standIn[name] = async (...args) => {
-      const service = (await implementation()) as unknown as Record<string, (...args: unknown[]) => Promise<unknown>>;
-      return service[name]!(...args);
-    };
-  }
-  return standIn as unknown as Service;
+  /** Push messages and local notifications. */
+  readonly push: PushPlatform;
 }
 
 const calendarMethods: MethodNames<DeviceCalendar> = {
@@ -115,6 +92,7 @@ function defaultPlatform(): Platform {
     lifecycle: isNative ? new CapacitorAppLifecycle() : new DocumentLifecycle(),
     systemBars: isNative ? new CapacitorSystemBars() : new NoSystemBars(),
     crashReporter: defaultCrashReporter(isNative),
+    push: defaultPushPlatform(isNative),
     databases: loadedOnFirstUse(
       () =>
         isNative

@@ -18,7 +18,14 @@ const toastMessages = () => [...document.querySelectorAll('ion-toast')].map((t) 
 let network: FixedNetworkReachability;
 let preferences: TypedPreferenceStore;
 const unused = () => Promise.reject(new Error('not used here'));
-const noRootState: RootState = { setDevMode: unused, getThemeMode: unused, setThemeMode: unused, getLanguage: unused, setLanguage: unused, logout: () => undefined };
+const noRootState: RootState = {
+  setDevMode: unused,
+  getThemeMode: unused,
+  setThemeMode: unused,
+  getLanguage: unused,
+  setLanguage: unused,
+  logout: () => undefined,
+};
 
 beforeEach(() => {
   network = new FixedNetworkReachability(true);
