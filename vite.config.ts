@@ -1,7 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type ProxyOptions } from 'vite';
 import { contentSecurityPolicy, policyAddresses } from './src/settings/contentSecurityPolicy.ts';
 
 const langDir = join(import.meta.dirname, 'lang');
@@ -85,7 +85,11 @@ function preloadStartPlugins(): Plugin {
 
 // The demo backend: "npm start" and the journeys reach it through this origin.
 const backend = process.env.ORVANE_BACKEND_URL ?? 'http://127.0.0.1:8787';
-const proxy = { '/app/': { target: backend, changeOrigin: false } };
+const proxy: Record<string, ProxyOptions> = {
+  '/app/': { target: backend, changeOrigin: false },
+  // The client portal's demo page: the backend serves it at the root of hosts labelled "portal.".
+  '^/': { target: backend, changeOrigin: false, bypass: (request) => (/^portal\./i.test(request.headers.host ?? '') ? undefined : request.url) },
+};
 
 export default defineConfig({
   plugins: [react(), languageFiles(), contentSecurity(), preloadStartPlugins()],

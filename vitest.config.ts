@@ -31,6 +31,7 @@ export default defineConfig({
             '@capacitor/core',
             '@capacitor/device',
             '@capacitor/filesystem',
+            '@capacitor/inappbrowser',
             '@capacitor/network',
             '@capacitor/preferences',
             '@ebarooni/capacitor-calendar',

@@ -5,13 +5,27 @@ const PASSWORD = process.env.ORVANE_DEMO_PASSWORD || 'orvane-demo';
 const keyStoreEntry = (key: string) => `orvane-keystore-not-secure:${key}`;
 
 const accounts = [
-  { who: 'a Ploover', email: 'sanne.devries@demo.orvane.test', path: '/home', says: 'You are signed in as a Ploover.' },
-  { who: 'a client', email: 'joost.bakker@demo.orvane.test', path: '/clientPortal', says: 'You are signed in to the client portal.' },
+  {
+    who: 'a Ploover',
+    email: 'sanne.devries@demo.orvane.test',
+    path: '/home',
+    shown: (page: Page) => page.getByRole('heading', { name: 'You are signed in as a Ploover.' }),
+    signOut: (page: Page) => page.getByRole('button', { name: 'Sign out' }),
+  },
+  {
+    who: 'a client',
+    email: 'joost.bakker@demo.orvane.test',
+    path: '/clientPortal',
+    shown: (page: Page) => page.frameLocator('iframe').getByRole('heading', { name: 'Client portal' }),
+    signOut: (page: Page) => page.frameLocator('iframe').getByRole('button', { name: 'Sign out' }),
+  },
 ];
 
 /** Notes whether the sign-in screen ever showed since the page loaded. */
 async function watchForSignInScreen(page: Page): Promise<void> {
   await page.addInitScript(() => {
+    // The script runs in every frame; only the app's own page counts, and a framed page may not read its storage.
+    if (window !== window.top) return;
     const seen = () => document.querySelector('.login-view') !== null;
     new MutationObserver(() => {
       if (seen()) sessionStorage.setItem('sign-in-screen-seen', 'yes');
@@ -49,7 +63,7 @@ async function expireStoredToken(page: Page): Promise<void> {
 
 test.use({ locale: 'en-US' });
 
-for (const { who, email, path, says } of accounts) {
+for (const { who, email, path, shown, signOut } of accounts) {
   for (const delayMs of [0, 700]) {
     test(`${who} signs in, starts again and lands in the same place without the sign-in screen, with the backend answering ${delayMs === 0 ? 'at once' : 'late'}`, async ({
       page,
@@ -60,13 +74,13 @@ for (const { who, email, path, says } of accounts) {
       const patience = { timeout: 20_000 };
       await signIn(page, email);
       await expect(page).toHaveURL(new RegExp(`${path}$`), patience);
-      await expect(page.getByRole('heading', { name: says })).toBeVisible();
+      await expect(shown(page)).toBeVisible();
       if (delayMs === 0) await saveScreenshot(page, testInfo, `signed-in-${path.slice(1)}`);
 
       await watchForSignInScreen(page);
       await page.goto('/');
       await expect(page).toHaveURL(new RegExp(`${path}$`), patience);
-      await expect(page.getByRole('heading', { name: says })).toBeVisible();
+      await expect(shown(page)).toBeVisible();
       expect(await signInScreenSeen(page)).toBe(false);
       expect(errors).toEqual([]);
     });
@@ -80,7 +94,7 @@ for (const { who, email, path, says } of accounts) {
     await page.goto('/');
     await expect(page).toHaveURL(new RegExp(`${path}$`));
     const signedOut = page.waitForResponse((response) => response.url().endsWith('/app/logout'));
-    await page.getByRole('button', { name: 'Sign out' }).click();
+    await signOut(page).click();
     expect((await signedOut).status()).toBe(200);
     await expect(page.getByRole('button', { name: 'Sign in', exact: true })).toBeVisible();
     await expect(page).toHaveURL(/\/$/);
@@ -98,7 +112,7 @@ test('an expired token is renewed at the start, and the Ploover goes on to home'
   await page.goto('/');
   expect((await refresh).status()).toBe(200);
   await expect(page).toHaveURL(/\/home$/);
-  await expect(page.getByRole('heading', { name: accounts[0]!.says })).toBeVisible();
+  await expect(accounts[0]!.shown(page)).toBeVisible();
 });
 
 test('a refused renewal at the start ends on the sign-in screen with its message', async ({ page }, testInfo) => {

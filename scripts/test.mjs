@@ -2,13 +2,32 @@
 // Everything CI runs, in order; ends with one line of totals over all test runners.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
 
 const results = 'test-results';
 rmSync(results, { recursive: true, force: true });
 mkdirSync(results, { recursive: true });
 
-// The tested build talks to the demo backend through the preview server's own origin.
-const buildEnv = { VITE_API_BASE_URL: '/app/', VITE_DEV_API_BASE_URL: '/app/' };
+/** Ports free on 127.0.0.1 right now, all held open until each is known, so they differ. */
+async function freePorts(count) {
+  const servers = Array.from({ length: count }, () => createServer());
+  const ports = await Promise.all(servers.map((s) => new Promise((done) => s.listen(0, '127.0.0.1', () => done(s.address().port)))));
+  await Promise.all(servers.map((s) => new Promise((done) => s.close(done))));
+  return ports;
+}
+
+// The journeys' servers get their ports now, as the build must name them: the tested build
+// talks to the demo backend through the preview server's origin, by "localhost", so that the
+// client portal's host ("portal.localhost") exists too; the perks page is the demo backend's.
+const [appPort, backendPort] = await freePorts(2);
+process.env.ORVANE_E2E_APP_PORT ??= String(appPort);
+process.env.ORVANE_E2E_BACKEND_PORT ??= String(backendPort);
+const apiBase = `http://localhost:${process.env.ORVANE_E2E_APP_PORT}/app/`;
+const buildEnv = {
+  VITE_API_BASE_URL: apiBase,
+  VITE_DEV_API_BASE_URL: apiBase,
+  VITE_PERKS_URL: `http://localhost:${process.env.ORVANE_E2E_BACKEND_PORT}/perks/login`,
+};
 
 const steps = [
   { name: 'type-check', cmd: ['npx', 'tsc', '-b'] },

@@ -19,9 +19,17 @@ const reporterScript = `(() => {
     referrer = new URL(document.referrer).origin;
   } catch {}
   const framed = window.parent !== window;
-  const app = framed ? (referrer !== null && referrer !== location.origin ? referrer : sessionStorage.getItem(key)) : null;
+  // A browser may keep a framed page from its storage; the referrer then has to do for every page.
+  const stored = (write) => {
+    try {
+      return write === undefined ? sessionStorage.getItem(key) : sessionStorage.setItem(key, write);
+    } catch {
+      return null;
+    }
+  };
+  const app = framed ? (referrer !== null && referrer !== location.origin ? referrer : stored()) : null;
   if (app === null) return;
-  sessionStorage.setItem(key, app);
+  stored(app);
   const post = (message) => window.parent.postMessage(message, app);
   const report = () => post({ type: 'address', href: location.href });
   addEventListener('hashchange', report);
@@ -45,8 +53,10 @@ const reporterScript = `(() => {
   });
   addEventListener('message', (event) => {
     if (event.source !== window.parent || event.origin !== app || event.data?.type !== 'clear-storage') return;
-    localStorage.clear();
-    sessionStorage.clear();
+    try {
+      localStorage.clear();
+      sessionStorage.clear();
+    } catch {}
     for (const cookie of document.cookie.split(';')) {
       const name = cookie.split('=')[0].trim();
       if (name !== '') document.cookie = name + '=; Max-Age=0; Path=/';
