@@ -11,7 +11,7 @@ import { BlocProvider } from './platform/bloc/react';
 import { AppLocalizations, LocalizationsContext } from './utils/appLocalization';
 import { RootStateContext } from './utils/rootState';
 import { CustomBottomSheetHost } from './utils/widget/customBottomSheet';
-import { setAppNavigator } from './utils/appNavigator';
+import { reopened, setAppNavigator } from './utils/appNavigator';
 import { ErrorBoundary } from './utils/widget/errorBoundary';
 import { platform } from './platform/platform';
 import { applyThemeMode, sharedAxisTransition, type ThemeMode } from './utils/theming';
@@ -186,10 +186,18 @@ function RouteErrorBoundary({ children }: { children: ReactNode }): ReactNode {
 /** Hands the router to the code that opens screens without being one, such as the push-message handler. */
 function NavigatorBinding(): null {
   const router = useIonRouter();
+  const shownPath = useRef(router.routeInfo.pathname);
+  shownPath.current = router.routeInfo.pathname;
   useEffect(() => {
+    // The same path opened again goes to its page, which the router would leave as it was.
+    const again = (path: string, routeOptions: object | undefined): boolean => path === shownPath.current && reopened(path, routeOptions);
     setAppNavigator({
-      push: (path, routeOptions) => router.push(path, 'forward', 'push', routeOptions as RouterOptions | undefined),
-      replace: (path, routeOptions) => router.push(path, 'forward', 'replace', routeOptions as RouterOptions | undefined),
+      push: (path, routeOptions) => {
+        if (!again(path, routeOptions)) router.push(path, 'forward', 'push', routeOptions as RouterOptions | undefined);
+      },
+      replace: (path, routeOptions) => {
+        if (!again(path, routeOptions)) router.push(path, 'forward', 'replace', routeOptions as RouterOptions | undefined);
+      },
       root: (path) => router.navigateRoot(path),
     });
     return () => setAppNavigator(null);

@@ -22,3 +22,26 @@ export function setAppNavigator(navigator: AppNavigator | null): void {
 export function appNavigator(): AppNavigator | null {
   return current;
 }
+
+type ReopenHandler = (routeOptions: object | undefined) => void;
+const reopenHandlers = new Map<string, ReopenHandler>();
+
+/**
+ * A page that takes new route options in its own place (the client portal, opened
+ * again by a tapped push message) registers here while it is shown: the router
+ * keeps a page's own route when the same path is opened again over it.
+ */
+export function handleReopening(path: string, handler: ReopenHandler): () => void {
+  reopenHandlers.set(path, handler);
+  return () => {
+    if (reopenHandlers.get(path) === handler) reopenHandlers.delete(path);
+  };
+}
+
+/** Hands new options to the page shown at `path`; false when no page there takes them. */
+export function reopened(path: string, routeOptions: object | undefined): boolean {
+  const handler = reopenHandlers.get(path);
+  if (handler === undefined) return false;
+  handler(routeOptions);
+  return true;
+}

@@ -1,3 +1,4 @@
+import { act } from 'react';
 import { IonApp, IonContent, IonPage, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { Route, useLocation } from 'react-router-dom';
@@ -15,6 +16,7 @@ import { AuthenticationBloc } from '../authentication/bloc/authentication_bloc';
 import type { AuthenticationEvent } from '../authentication/bloc/authentication_event';
 import { AuthenticationFailure, type AuthenticationState } from '../authentication/bloc/authentication_state';
 import type { ClientPortalRouteOptions } from '../authentication/mainView';
+import { reopened } from '../../utils/appNavigator';
 import { ClientPortalWebView } from './clientPortalWebView';
 import { ClientPortalWebViewData } from './clientPortalWebViewData';
 
@@ -134,6 +136,14 @@ describe('the client portal', () => {
     const { webViews, authentication } = await openPortal();
     await vi.waitFor(() => expect(webViews.made.at(-1)?.opened.at(-1)).toBe(`${portalOrigin}/#/token/t0ken/expiry/${start + 3_600_000}/event_id/42`));
     await vi.waitFor(() => expect(authentication.headers).toEqual(['stored-token']));
+  });
+
+  it('opens the new data when a portal is opened again in its place, as a tapped push message does', async () => {
+    const { webViews } = await openPortal();
+    await vi.waitFor(() => expect(webViews.made.at(-1)?.opened.at(-1)).toContain('/event_id/42'));
+    // As the root's navigator does when the portal is the page shown.
+    act(() => void reopened('/clientPortal', { portal: new ClientPortalWebViewData('t0ken', 1800, 77) }));
+    await vi.waitFor(() => expect(webViews.made.at(-1)?.opened.at(-1)).toBe(`${portalOrigin}/#/token/t0ken/expiry/${start + 1_800_000}/event_id/77`));
   });
 
   it('shows the loading bar until the page has loaded', async () => {

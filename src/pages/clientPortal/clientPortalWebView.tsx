@@ -21,6 +21,8 @@ import { getAccessToken } from '../../repository/signInEntries';
 import { useAppLocalizations } from '../../utils/appLocalization';
 import { ErrorScreen } from '../../utils/widget/errorScreen';
 import { useMessageBar } from '../../utils/widget/messageBar';
+import { routeNames } from '../../utils/routeNames';
+import { handleReopening } from '../../utils/appNavigator';
 import { AuthenticationBloc } from '../authentication/bloc/authentication_bloc';
 import { AuthenticationFailure } from '../authentication/bloc/authentication_state';
 import { clientPortalAddress, isPortalSignOut } from './clientPortalAddress';
@@ -53,22 +55,43 @@ function exitApp(): void {
  * portal's own sign-out signs the app out as well.
  */
 export function ClientPortalWebView(props: ClientPortalWebViewProps) {
+  const now = props.now ?? Date.now;
+  // Taken when the portal opens: while another screen lies on top, the router's route is that
+  // screen's. The expiry in the address is fixed then too: a reload shows the page as it is at
+  // that time. A portal opened again in this one's place (a tapped push message) brings new data.
   const router = useIonRouter();
-  // Taken once: while another screen lies on top, the router's route is that screen's. The
-  // expiry in the address is fixed then too: a reload shows the page as it is at that time.
-  const [address] = useState(() => {
-    const portal = (router.routeInfo.routeOptions as { portal?: unknown } | undefined)?.portal;
-    if (!(portal instanceof ClientPortalWebViewData)) return null;
-    try {
-      return clientPortalAddress(portal, (props.now ?? Date.now)());
-    } catch (error) {
-      // A backend address that the portal's cannot be made of; the message names no token.
-      appLogger.error('The client portal cannot be opened', { error });
-      return null;
-    }
+  const [taken, setTaken] = useState(() => {
+    const portal = portalOf(router.routeInfo.routeOptions);
+    return { portal, address: addressOf(portal, now) };
   });
-  if (address === null) return <PortalUnavailable />;
-  return <PortalPage address={address} {...props} />;
+  const nowRef = useRef(now);
+  nowRef.current = now;
+  useEffect(
+    () =>
+      handleReopening(routeNames.clientPortal, (routeOptions) => {
+        const portal = portalOf(routeOptions);
+        if (portal !== null) setTaken({ portal, address: addressOf(portal, nowRef.current) });
+      }),
+    [],
+  );
+  if (taken.address === null) return <PortalUnavailable />;
+  return <PortalPage key={taken.address} address={taken.address} {...props} />;
+}
+
+function portalOf(routeOptions: unknown): ClientPortalWebViewData | null {
+  const portal = (routeOptions as { portal?: unknown } | undefined)?.portal;
+  return portal instanceof ClientPortalWebViewData ? portal : null;
+}
+
+function addressOf(portal: ClientPortalWebViewData | null, now: () => number): string | null {
+  if (portal === null) return null;
+  try {
+    return clientPortalAddress(portal, now());
+  } catch (error) {
+    // A backend address that the portal's cannot be made of; the message names no token.
+    appLogger.error('The client portal cannot be opened', { error });
+    return null;
+  }
 }
 
 function PortalPage({ address, onLogout, webViews = platformWebViews(), leaveApp = exitApp, now = Date.now }: ClientPortalWebViewProps & { address: string }) {
