@@ -11,20 +11,17 @@ import {
 } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { appLogger } from '../../config/config';
-import { useBloc, useBlocListener } from '../../platform/bloc/react';
 import { platform } from '../../platform/platform';
 import type { WebViewFactory } from '../../platform/webView/embeddedWebView';
 import { keepToOrigin, logPageConsole } from '../../platform/webView/webViewPolicy';
 import { platformWebViews } from '../../platform/webView/webViews';
 import { WebViewSurface } from '../../platform/webView/webViewSurface';
-import { getAccessToken } from '../../repository/signInEntries';
 import { useAppLocalizations } from '../../utils/appLocalization';
 import { ErrorScreen } from '../../utils/widget/errorScreen';
 import { useMessageBar } from '../../utils/widget/messageBar';
 import { routeNames } from '../../utils/routeNames';
 import { handleReopening } from '../../utils/appNavigator';
-import { AuthenticationBloc } from '../authentication/bloc/authentication_bloc';
-import { AuthenticationFailure } from '../authentication/bloc/authentication_state';
+import { useSignedInRoot } from '../authentication/useSignedInRoot';
 import { clientPortalAddress, isPortalSignOut } from './clientPortalAddress';
 import { ClientPortalWebViewData } from './clientPortalWebViewData';
 import './clientPortalWebView.css';
@@ -96,29 +93,13 @@ function addressOf(portal: ClientPortalWebViewData | null, now: () => number): s
 
 function PortalPage({ address, onLogout, webViews = platformWebViews(), leaveApp = exitApp, now = Date.now }: ClientPortalWebViewProps & { address: string }) {
   const l10n = useAppLocalizations();
-  const router = useIonRouter();
-  const authenticationBloc = useBloc(AuthenticationBloc);
+  useSignedInRoot();
   const showMessage = useMessageBar();
   const [view] = useState(() => webViews.create());
   const [progress, setProgress] = useState(0);
   const refreshing = useRef<(() => void) | null>(null);
   const lastBackPress = useRef<number | null>(null);
   const loggingOut = useRef(false);
-
-  useEffect(() => {
-    void getAccessToken().then(
-      (token) => authenticationBloc.userRepository.setAuthorizationHeader(token),
-      () => undefined,
-    );
-  }, [authenticationBloc]);
-
-  useBlocListener(
-    authenticationBloc,
-    (state) => {
-      if (state instanceof AuthenticationFailure) router.navigateRoot('/');
-    },
-    { includeCurrent: true },
-  );
 
   /** Answers true when the press leaves the app. */
   const backPressed = (): boolean => {

@@ -1,11 +1,7 @@
-import { IonButton, IonContent, IonPage, useIonRouter } from '@ionic/react';
-import { useEffect } from 'react';
-import { useBloc, useBlocListener } from '../../platform/bloc/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useAppLocalizations } from '../../utils/appLocalization';
 import { useRootState } from '../../utils/rootState';
-import { getAccessToken } from '../../repository/signInEntries';
-import { AuthenticationBloc } from '../authentication/bloc/authentication_bloc';
-import { AuthenticationFailure } from '../authentication/bloc/authentication_state';
+import { useSignedInRoot } from '../authentication/useSignedInRoot';
 import './signedInPage.css';
 
 /**
@@ -15,24 +11,8 @@ import './signedInPage.css';
  */
 export function SignedInPage() {
   const l10n = useAppLocalizations();
-  const router = useIonRouter();
-  const authenticationBloc = useBloc(AuthenticationBloc);
+  useSignedInRoot();
   const rootState = useRootState();
-  // As the root screens do first: the requests from here on, the sign-out's
-  // included, carry the stored token.
-  useEffect(() => {
-    void getAccessToken().then(
-      (token) => authenticationBloc.userRepository.setAuthorizationHeader(token),
-      () => undefined,
-    );
-  }, [authenticationBloc]);
-  useBlocListener(
-    authenticationBloc,
-    (state) => {
-      if (state instanceof AuthenticationFailure) router.navigateRoot('/');
-    },
-    { includeCurrent: true },
-  );
   return (
     <IonPage className="signed-in-page">
       <IonContent>
