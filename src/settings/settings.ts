@@ -25,6 +25,8 @@ export function readSettings(env: BuildEnv) {
     mapTileUrl: text('VITE_MAP_TILE_URL', ''),
     /** The address-to-coordinates lookup (a search address answering JSON places); empty: no lookup. */
     geocoderUrl: text('VITE_GEOCODER_URL', ''),
+    /** The machine translation of server messages (answering JSON translations); empty: messages show as sent. */
+    translationUrl: text('VITE_TRANSLATION_URL', ''),
     /**
      * The host of the outside online-document service whose links, when no app on
      * the device opens them, go through the agency's forwarding address; empty: none do.
