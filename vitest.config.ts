@@ -47,6 +47,7 @@ export default defineConfig({
             'react-dom/client',
             'react-router',
             'react-router-dom',
+            'react-virtuoso',
             'react/jsx-dev-runtime',
             'react/jsx-runtime',
             'sql.js',
