@@ -11,6 +11,7 @@ import { documentRoutes } from './routes/documents.ts';
 import { eventRoutes } from './routes/events.ts';
 import { hoursRoutes } from './routes/hours.ts';
 import { loginRoutes } from './routes/login.ts';
+import { type ManyEvents, manyEventsRoutes, seedManyEvents } from './routes/manyEvents.ts';
 import { mediaRoutes } from './routes/media.ts';
 import { profileRoutes } from './routes/profile.ts';
 import { pushAdminRoutes, pushRoutes } from './routes/push.ts';
@@ -35,6 +36,8 @@ export interface ServerOptions {
   faultPlan?: FaultPlan;
   /** Serves the switches under /__admin/ (default true). */
   admin?: boolean;
+  /** Open events to add to the seed for a bench of long lists, as POST /__admin/seed-events takes them. */
+  manyEvents?: ManyEvents;
 }
 
 /** The base path of the backend's API; the app's base address ends in it. */
@@ -55,6 +58,7 @@ async function play(fault: Fault, reply: FastifyReply): Promise<void> {
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const now = options.now ?? Date.now;
   const world = new World({ now, seed: options.seed ?? DEFAULT_SEED });
+  if (options.manyEvents !== undefined) seedManyEvents(world, options.manyEvents);
   const auth = new AuthService(
     { byEmail: (email) => world.accountByEmail(email), byId: (id) => world.account(id) },
     {
@@ -123,6 +127,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   if (options.admin ?? true) {
     app.register(adminRoutes, { prefix: ADMIN_PATH, world, auth, faults });
     app.register(async (admin) => pushAdminRoutes(admin, context), { prefix: ADMIN_PATH });
+    app.register(manyEventsRoutes, { prefix: ADMIN_PATH, world });
   }
   app.register(webPageRoutes);
 
