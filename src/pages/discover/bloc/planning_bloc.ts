@@ -49,13 +49,11 @@ const isFull = (event: BasicEvent): boolean => event.filledPlacements === event.
  * or showing events twice.
  */
 export class PlanningBloc extends Bloc<PlanningEvent, PlanningState> {
-  /** The range of the last discover load; after a failed further range, the range before it. */
-  currentRange: DateTimeRange = kInitialRange();
-  /** The start of the next matching event after the loaded range, as the backend last told it. */
-  nextEvent: DateTime | undefined;
+  private range: DateTimeRange = kInitialRange();
+  private next: DateTime | undefined;
   /** What the discover list holds: from its first load to its last loaded range; none until a first load succeeded. */
   private loaded: DateTimeRange | undefined;
-  /** The filter of the list's first load, which a reload applies again. */
+  /** The shared filter that the list's first load was given; a reload reads it anew, as the tab changes it in place. */
   private filter: DiscoverFilter | undefined;
   private readonly filterReloads = new Set<ReturnType<typeof setTimeout>>();
 
@@ -68,6 +66,16 @@ export class PlanningBloc extends Bloc<PlanningEvent, PlanningState> {
     this.on(DiscoverReload, (_event, emit) => this.discoverReload(emit));
     this.on(AgendaStartLoading, (event, emit) => this.agendaStartLoading(event, emit));
     this.on(ReactivateStartLoading, (event, emit) => this.reactivateStartLoading(event, emit));
+  }
+
+  /** The range of the last discover load; after a failed further range, the range before it. */
+  get currentRange(): DateTimeRange {
+    return this.range;
+  }
+
+  /** The start of the next matching event after the loaded range, as the backend last told it. */
+  get nextEvent(): DateTime | undefined {
+    return this.next;
   }
 
   /** Shows the outcome of a registration or an answer in the list the Ploover came from. */
@@ -105,8 +113,8 @@ export class PlanningBloc extends Bloc<PlanningEvent, PlanningState> {
     if (!event.initial && !this.follows(event.range)) return;
     if (!(await this.connected(emit))) return;
     emit(event.initial ? new PlanningInitialLoadingInProgress() : new PlanningInProgress());
-    const before = this.currentRange;
-    this.currentRange = event.range;
+    const before = this.range;
+    this.range = event.range;
     if (event.initial) {
       this.loaded = undefined;
       this.filter = event.filter;
@@ -117,18 +125,18 @@ export class PlanningBloc extends Bloc<PlanningEvent, PlanningState> {
     } catch (error) {
       // A first load that failed leaves no list to follow; a further range is
       // asked again by the next scroll.
-      if (!event.initial) this.currentRange = before;
+      if (!event.initial) this.range = before;
       emit(new PlanningFailure());
       if (!isRequestError(error)) throw error;
       return;
     }
     this.loaded = this.loaded === undefined ? event.range : { start: this.loaded.start, end: event.range.end };
-    emit(new PlanningSuccess({ events, initial: event.initial, nextEvent: this.nextEvent }));
+    emit(new PlanningSuccess({ events, initial: event.initial, nextEvent: this.next }));
   }
 
   private async discoverReload(emit: Emitter<PlanningState>): Promise<void> {
     if (!(await this.connected(emit))) return;
-    const range = this.loaded ?? this.currentRange;
+    const range = this.loaded ?? this.range;
     emit(new PlanningInProgress());
     let events: readonly BasicEvent[];
     try {
@@ -139,7 +147,7 @@ export class PlanningBloc extends Bloc<PlanningEvent, PlanningState> {
       return;
     }
     this.loaded = range;
-    emit(new PlanningSuccess({ events, initial: true, nextEvent: this.nextEvent }));
+    emit(new PlanningSuccess({ events, initial: true, nextEvent: this.next }));
   }
 
   private follows(range: DateTimeRange): boolean {
@@ -156,7 +164,7 @@ export class PlanningBloc extends Bloc<PlanningEvent, PlanningState> {
       filter?.placementTypes ?? [],
       filter?.regions ?? [],
     );
-    this.nextEvent = reply.nextEvent;
+    this.next = reply.nextEvent;
     return dropFull ? reply.data.filter((event) => !isFull(event)) : reply.data;
   }
 
