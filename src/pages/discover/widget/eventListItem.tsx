@@ -11,7 +11,7 @@ import { statusColor, statusText, userRateText } from './eventStatus';
 import './eventListItem.css';
 
 // The match mark: the solid heart of the icon font.
-const matchGlyph = 0xede2;
+export const matchGlyph = 0xede2;
 
 /** What the card needs of the signed-in user's cached data: the matching clients and whether rates show. */
 interface Viewer {
