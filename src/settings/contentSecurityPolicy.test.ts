@@ -28,12 +28,13 @@ describe('sourceOf', () => {
 describe('policyAddresses', () => {
   it('falls back on the defaults of the app settings for a variable that is unset or blank', async () => {
     const { settings } = await import('./settings');
-    const { apiBaseUrl, devApiBaseUrl, mapTileUrl, geocoderUrl, clientPortalHostLabel, perksUrl } = settings;
+    const { apiBaseUrl, devApiBaseUrl, mapTileUrl, geocoderUrl, translationUrl, clientPortalHostLabel, perksUrl } = settings;
     expect(policyAddresses({ VITE_API_BASE_URL: ' ', VITE_MAP_TILE_URL: undefined })).toEqual({
       apiBaseUrl,
       devApiBaseUrl,
       mapTileUrl,
       geocoderUrl,
+      translationUrl,
       clientPortalHostLabel,
       perksUrl,
     });
@@ -46,6 +47,7 @@ describe('policyAddresses', () => {
         VITE_DEV_API_BASE_URL: '/dev/',
         VITE_MAP_TILE_URL: 'https://t.example/{z}/{x}/{y}.png',
         VITE_GEOCODER_URL: 'https://g.example/search',
+        VITE_TRANSLATION_URL: 'https://tr.example/translate',
         VITE_CLIENT_PORTAL_HOST_LABEL: ' clients ',
         VITE_PERKS_URL: ' https://p.example/login ',
       }),
@@ -54,6 +56,7 @@ describe('policyAddresses', () => {
       devApiBaseUrl: '/dev/',
       mapTileUrl: 'https://t.example/{z}/{x}/{y}.png',
       geocoderUrl: 'https://g.example/search',
+      translationUrl: 'https://tr.example/translate',
       clientPortalHostLabel: 'clients',
       perksUrl: 'https://p.example/login',
     });
@@ -67,7 +70,7 @@ describe('contentSecurityPolicy', () => {
     );
   });
 
-  it('names the backends, the map tiles and the lookup, and nothing else, where the page connects and shows pictures', () => {
+  it('names the backends, the map tiles, the lookup and the translation service, and nothing else, where the page connects and shows pictures', () => {
     const policy = directives(
       contentSecurityPolicy({
         ...policyAddresses({}),
@@ -75,9 +78,12 @@ describe('contentSecurityPolicy', () => {
         devApiBaseUrl: 'https://dev-backend.orvane.app/app/',
         mapTileUrl: 'https://{s}.tile.example/{z}/{x}/{y}.png',
         geocoderUrl: 'https://geo.example/search?countrycodes=nl',
+        translationUrl: 'https://translate.example/translate',
       }),
     );
-    expect(policy['connect-src']).toBe("'self' https://backend.orvane.app https://dev-backend.orvane.app https://*.tile.example https://geo.example");
+    expect(policy['connect-src']).toBe(
+      "'self' https://backend.orvane.app https://dev-backend.orvane.app https://*.tile.example https://geo.example https://translate.example",
+    );
     expect(policy['img-src']).toBe("'self' data: blob: https://backend.orvane.app https://dev-backend.orvane.app https://*.tile.example");
   });
 

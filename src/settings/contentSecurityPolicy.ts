@@ -11,13 +11,13 @@ import { readSettings, type BuildEnv } from './settings';
 /** The addresses of the build settings that the page talks to, and the portal's label that one of them is made with. */
 export type PolicyAddresses = Pick<
   ReturnType<typeof readSettings>,
-  'apiBaseUrl' | 'devApiBaseUrl' | 'mapTileUrl' | 'geocoderUrl' | 'clientPortalHostLabel' | 'perksUrl'
+  'apiBaseUrl' | 'devApiBaseUrl' | 'mapTileUrl' | 'geocoderUrl' | 'translationUrl' | 'clientPortalHostLabel' | 'perksUrl'
 >;
 
 /** The addresses as the app reads them from the build's environment. */
 export function policyAddresses(env: BuildEnv): PolicyAddresses {
-  const { apiBaseUrl, devApiBaseUrl, mapTileUrl, geocoderUrl, clientPortalHostLabel, perksUrl } = readSettings(env);
-  return { apiBaseUrl, devApiBaseUrl, mapTileUrl, geocoderUrl, clientPortalHostLabel, perksUrl };
+  const { apiBaseUrl, devApiBaseUrl, mapTileUrl, geocoderUrl, translationUrl, clientPortalHostLabel, perksUrl } = readSettings(env);
+  return { apiBaseUrl, devApiBaseUrl, mapTileUrl, geocoderUrl, translationUrl, clientPortalHostLabel, perksUrl };
 }
 
 const ABSOLUTE = /^(?:([a-z][a-z0-9+.-]*):)?\/\/([^/?#]*)/i;
@@ -67,7 +67,7 @@ export function contentSecurityPolicy(addresses: PolicyAddresses, { devServer = 
     `img-src ${list("'self'", 'data:', 'blob:', ...backends, tiles)}`,
     "style-src 'self' 'unsafe-inline'",
     "font-src 'self' data:",
-    `connect-src ${list("'self'", ...backends, tiles, sourceOf(addresses.geocoderUrl), ...(devServer ? devServerSources : []))}`,
+    `connect-src ${list("'self'", ...backends, tiles, sourceOf(addresses.geocoderUrl), sourceOf(addresses.translationUrl), ...(devServer ? devServerSources : []))}`,
     `frame-src ${list(
       "'self'",
       portalSourceOf(addresses.apiBaseUrl, addresses.clientPortalHostLabel),
