@@ -31,7 +31,6 @@ async function list(props: Partial<Parameters<typeof EventList>[0]> = {}) {
   return screen;
 }
 
-
 describe('EventList', () => {
   beforeAll(initTestEdition);
 
