@@ -1,14 +1,4 @@
-import {
-  IonContent,
-  IonPage,
-  IonProgressBar,
-  IonRefresher,
-  IonRefresherContent,
-  useIonRouter,
-  useIonViewDidEnter,
-  useIonViewWillLeave,
-  type BackButtonEvent,
-} from '@ionic/react';
+import { IonContent, IonPage, IonProgressBar, IonRefresher, IonRefresherContent, useIonRouter } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { appLogger } from '../../config/config';
 import { platform } from '../../platform/platform';
@@ -18,10 +8,10 @@ import { platformWebViews } from '../../platform/webView/webViews';
 import { WebViewSurface } from '../../platform/webView/webViewSurface';
 import { useAppLocalizations } from '../../utils/appLocalization';
 import { ErrorScreen } from '../../utils/widget/errorScreen';
-import { useMessageBar } from '../../utils/widget/messageBar';
 import { routeNames } from '../../utils/routeNames';
 import { handleReopening } from '../../utils/appNavigator';
 import { useSignedInRoot } from '../authentication/useSignedInRoot';
+import { exitApp, useExitOnSecondBack } from '../authentication/useExitOnSecondBack';
 import { clientPortalAddress, isPortalSignOut } from './clientPortalAddress';
 import { ClientPortalWebViewData } from './clientPortalWebViewData';
 import './clientPortalWebView.css';
@@ -36,15 +26,6 @@ export interface ClientPortalWebViewProps {
 }
 
 /** A second back press within this time leaves the app. */
-export const exitWindowMs = 5000;
-
-// Above the router outlet's going back (0), below menus and overlays (99, 100).
-const backButtonPriority = 10;
-
-function exitApp(): void {
-  // A browser tab is not the app's to close.
-  if (platform().isNative) void import('@capacitor/app').then(({ App }) => App.exitApp());
-}
 
 /**
  * The client portal, the backend's web application for clients and
@@ -94,24 +75,11 @@ function addressOf(portal: ClientPortalWebViewData | null, now: () => number): s
 function PortalPage({ address, onLogout, webViews = platformWebViews(), leaveApp = exitApp, now = Date.now }: ClientPortalWebViewProps & { address: string }) {
   const l10n = useAppLocalizations();
   useSignedInRoot();
-  const showMessage = useMessageBar();
   const [view] = useState(() => webViews.create());
   const [progress, setProgress] = useState(0);
   const refreshing = useRef<(() => void) | null>(null);
-  const lastBackPress = useRef<number | null>(null);
   const loggingOut = useRef(false);
-
-  /** Answers true when the press leaves the app. */
-  const backPressed = (): boolean => {
-    const at = now();
-    if (lastBackPress.current !== null && at - lastBackPress.current <= exitWindowMs) {
-      leaveApp();
-      return true;
-    }
-    lastBackPress.current = at;
-    showMessage(l10n.text('home_exit'), exitWindowMs);
-    return false;
-  };
+  const backPressed = useExitOnSecondBack({ now, leaveApp });
 
   const logout = async (): Promise<void> => {
     if (loggingOut.current) return;
@@ -148,25 +116,6 @@ function PortalPage({ address, onLogout, webViews = platformWebViews(), leaveApp
     });
     return () => void view.close();
   }, [view, address]);
-
-  // Only while the portal is the screen shown: a page on top of it goes back as usual.
-  const shown = useRef(false);
-  useIonViewDidEnter(() => {
-    shown.current = true;
-  });
-  useIonViewWillLeave(() => {
-    shown.current = false;
-  });
-  useEffect(() => {
-    const register = (event: Event): void => {
-      if (!shown.current) return;
-      (event as BackButtonEvent).detail.register(backButtonPriority, () => {
-        handlers.current.backPressed();
-      });
-    };
-    document.addEventListener('ionBackButton', register);
-    return () => document.removeEventListener('ionBackButton', register);
-  }, []);
 
   return (
     <IonPage className="client-portal-page">
