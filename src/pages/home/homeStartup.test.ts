@@ -99,7 +99,7 @@ describe('the home shell start-up', () => {
   ])('opens %s once and empties it first', async (_case, stored, openedIds, left) => {
     const { preferences } = await device();
     await preferences.setString('remote-message', stored);
-    const openLaunchMessage = vi.fn(async () => expect(await preferences.getString('remote-message')).toBe(''));
+    const openLaunchMessage = vi.fn(async (_eventId: string) => expect(await preferences.getString('remote-message')).toBe(''));
     await start(filters(), { openLaunchMessage }).done;
     expect(openLaunchMessage.mock.calls.map(([id]) => id)).toEqual(openedIds);
     expect(await preferences.getString('remote-message')).toBe(left);
