@@ -8,28 +8,15 @@ import type { UserRepository } from '../../repository/userRepository';
 import { renderWithTexts } from '../../testing/render';
 import { LoginBloc } from '../login/bloc/login_bloc';
 import { AuthenticationBloc } from './bloc/authentication_bloc';
-import type { AuthenticationEvent } from './bloc/authentication_event';
 import {
   AuthenticationClientSuccess,
   AuthenticationFailure,
   AuthenticationInProgress,
   AuthenticationNoConnection,
-  type AuthenticationState,
   AuthenticationSuccess,
 } from './bloc/authentication_state';
 import MainView from './mainView';
-
-class ScriptedAuthenticationBloc extends AuthenticationBloc {
-  constructor() {
-    super({} as UserRepository);
-  }
-
-  override add(_event: AuthenticationEvent): void {}
-
-  show(state: AuthenticationState): void {
-    this.emit(state);
-  }
-}
+import { ScriptedAuthenticationBloc } from '../../testing/scriptedAuthenticationBloc';
 
 const toastMessages = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message);
 let preferences: TypedPreferenceStore;

@@ -8,34 +8,16 @@ import { keyStoreKeys } from '../../platform/keyStore/keyStore';
 import { MemoryKeyStore } from '../../platform/keyStore/memoryKeyStore';
 import type { Links } from '../../platform/links/linkOpener';
 import { setPlatform } from '../../platform/platform';
-import type { UserRepository } from '../../repository/userRepository';
 import { settings } from '../../settings/settings';
 import { FakeWebViews } from '../../testing/fakeWebView';
 import { renderWithTexts } from '../../testing/render';
 import { AuthenticationBloc } from '../authentication/bloc/authentication_bloc';
-import type { AuthenticationEvent } from '../authentication/bloc/authentication_event';
-import { AuthenticationFailure, type AuthenticationState } from '../authentication/bloc/authentication_state';
+import { AuthenticationFailure } from '../authentication/bloc/authentication_state';
 import type { ClientPortalRouteOptions } from '../authentication/mainView';
 import { reopened } from '../../utils/appNavigator';
 import { ClientPortalWebView } from './clientPortalWebView';
 import { ClientPortalWebViewData } from './clientPortalWebViewData';
-
-class ScriptedAuthenticationBloc extends AuthenticationBloc {
-  readonly headers: string[] = [];
-
-  constructor() {
-    super({} as UserRepository);
-    (this as { userRepository: unknown }).userRepository = {
-      setAuthorizationHeader: async (token: string) => void this.headers.push(token),
-    };
-  }
-
-  override add(_event: AuthenticationEvent): void {}
-
-  show(state: AuthenticationState): void {
-    this.emit(state);
-  }
-}
+import { ScriptedAuthenticationBloc } from '../../testing/scriptedAuthenticationBloc';
 
 const start = Date.UTC(2026, 2, 5, 9, 0, 0);
 const toastMessages = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message);
