@@ -9,9 +9,12 @@ import { memoryDevice } from '../../testing/memoryDevice';
 import { renderWithTexts } from '../../testing/render';
 import { routeNames } from '../../utils/routeNames';
 import { anEvent, openInvite, requestError, ScriptedEventRepository } from './eventTestFixture';
+import { EventBloc } from './bloc/event_bloc';
+import { EventConfirmSchedule } from './bloc/event_event';
 import { EventView, subtitle } from './eventView';
 
 afterEach(async () => {
+  vi.restoreAllMocks();
   for (const modal of document.querySelectorAll('ion-modal')) await (modal as HTMLIonModalElement).dismiss();
 });
 
@@ -88,6 +91,8 @@ describe('EventView', () => {
 
   it('confirms a schedule once however often pressed, then reloads the event and the list, and "Close" goes home', async () => {
     const { screen, repository, changes } = await openEvent(scheduled, working);
+    // Every event added, also those the component would drop itself.
+    const added = vi.spyOn(EventBloc.prototype, 'add');
     const confirm = screen.getByRole('button', { name: 'Confirm' });
     const element = confirm.element() as HTMLElement;
     await userEvent.click(confirm);
@@ -97,6 +102,7 @@ describe('EventView', () => {
     // The page stays while the answer is out.
     await expect.element(screen.getByText('Summer gala')).toBeVisible();
     expect(repository.calls).toEqual(['getEvent 7', 'confirm 100']);
+    expect(added.mock.calls.filter(([event]) => event instanceof EventConfirmSchedule)).toHaveLength(1);
 
     repository.settle();
     await expect.element(screen.getByText('All done!')).toBeVisible();

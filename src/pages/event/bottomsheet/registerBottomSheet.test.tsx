@@ -19,12 +19,13 @@ async function openSheet({ invite, type = 'event' }: { invite?: Invite; type?: R
   const opener = new ScriptedEventRepository(event);
   const openerBloc = new EventBloc(opener.asRepository(), { languageCode: 'en' });
   const changes: string[] = [];
+  const sent: string[] = [];
   function Opener() {
     const l10n = useAppLocalizations();
     const open = () =>
       void showCustomBottomSheet(
         () => (
-          <BlocProvider type={EventBloc} create={() => new EventBloc(sheet.asRepository(), l10n)}>
+          <BlocProvider type={EventBloc} create={() => recording(new EventBloc(sheet.asRepository(), l10n), sent)}>
             <RegisterBottomSheet
               event={event}
               eventBloc={openerBloc}
@@ -42,14 +43,24 @@ async function openSheet({ invite, type = 'event' }: { invite?: Invite; type?: R
   const screen = await renderWithTexts(<Opener />);
   await userEvent.click(screen.getByRole('button', { name: 'open' }));
   await expect.element(screen.getByRole('button', { name: /^Bar/ })).toBeVisible();
-  return { screen, sheet, opener, changes };
+  return { screen, sheet, opener, changes, sent };
+}
+
+/** Notes every event the sheet adds, also those the component would drop itself. */
+function recording(bloc: EventBloc, sent: string[]): EventBloc {
+  const add = bloc.add.bind(bloc);
+  bloc.add = (event) => {
+    sent.push(event.toString());
+    add(event);
+  };
+  return bloc;
 }
 
 const row = (screen: Awaited<ReturnType<typeof openSheet>>['screen'], name: string) => screen.getByRole('button', { name: new RegExp(`^${name}`) });
 
 describe('RegisterBottomSheet', () => {
   it('registers once for the chosen open type, shows the result and has the opener reload once', async () => {
-    const { screen, sheet, opener, changes } = await openSheet();
+    const { screen, sheet, opener, changes, sent } = await openSheet();
     const register = screen.getByRole('button', { name: 'Sign up' });
     await expect.element(register).toHaveAttribute('disabled');
     // A full type cannot be chosen: tapping it leaves the button disabled.
@@ -67,6 +78,7 @@ describe('RegisterBottomSheet', () => {
     button.click();
     button.click();
     expect(sheet.calls).toEqual(['register 7 6']);
+    expect(sent).toEqual(['EventRegister']);
 
     sheet.settle();
     await expect.element(screen.getByText('Request sent!')).toBeVisible();
@@ -77,7 +89,7 @@ describe('RegisterBottomSheet', () => {
 
   it('in answer mode starts on the invited type, offers no other, and accepts or declines with it', async () => {
     const invite = Invite.fromJson(openInvite(bar));
-    const { screen, sheet } = await openSheet({ invite });
+    const { screen, sheet, sent } = await openSheet({ invite });
     await expect.element(screen.getByText('Your invitation')).toBeVisible();
     await expect.element(row(screen, 'Bar')).toHaveAttribute('aria-pressed', 'true');
     await expect.element(row(screen, 'Kitchen')).toBeDisabled();
@@ -86,6 +98,7 @@ describe('RegisterBottomSheet', () => {
     await userEvent.click(accept);
     (screen.getByRole('button', { name: 'Decline' }).element() as HTMLElement).click();
     expect(sheet.calls).toEqual(['accept 31 5']);
+    expect(sent).toEqual(['EventAcceptInvite']);
     sheet.settle();
     await expect.element(screen.getByText('See you there!')).toBeVisible();
   });
