@@ -145,8 +145,10 @@ describe('EventView', () => {
     await expect.element(screen.getByText('The server could not handle your request', { exact: false })).toBeVisible();
     expect(document.querySelector('.error-screen ion-back-button')).not.toBeNull();
     const refresher = document.querySelector('.error-screen ion-refresher') as HTMLElement;
-    refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }));
+    const completed: string[] = [];
+    refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => completed.push('complete') } }));
     await expect.element(screen.getByText('Summer gala')).toBeVisible();
+    await expect.poll(() => completed).toEqual(['complete']);
     expect(repository.calls).toEqual(['getEvent 7', 'getEvent 7']);
   });
 });
