@@ -63,8 +63,13 @@ export function AgendaView({ statusFilter }: { statusFilter: PropertyValueNotifi
   useEffect(() => {
     let mounted = true;
     getUser().then(
-      (user) => mounted && setStored({ kind: 'read', user }),
-      () => mounted && setStored({ kind: 'failed' }),
+      (user) => {
+        if (mounted) setStored({ kind: 'read', user });
+      },
+      (error: unknown) => {
+        console.error('The agenda could not read the signed-in user:', error instanceof Error ? error.message : String(error));
+        if (mounted) setStored({ kind: 'failed' });
+      },
     );
     return () => {
       mounted = false;
