@@ -356,6 +356,18 @@ describe('DiscoverView', () => {
     await expect.element(button).toHaveStyle({ backgroundColor: 'rgb(40, 41, 42)' });
   });
 
+  it('opens the filter sheet over the tab, and its closing loads the list anew under the filter', async () => {
+    const tab = await openTab({ answers: [{ events: days(0, 9) }] });
+    await expect.element(tab.screen.getByText('Event 1', { exact: true })).toBeVisible();
+    await userEvent.click(tab.screen.getByRole('button', { name: 'Filter' }));
+    const sheet = tab.screen.getByRole('heading', { name: 'Filter' });
+    await expect.element(sheet).toBeVisible();
+    await userEvent.click(tab.screen.getByRole('button', { name: 'Back' }));
+    await expect.element(sheet).not.toBeInTheDocument();
+    await vi.waitFor(() => expect(tab.asks).toHaveLength(2), { timeout: 1500 });
+    expect(tab.asks[1]!.range).toBe(span(kInitialRange()));
+  });
+
   it('asks an inactive Ploover to become active instead of the list, and shows the request once sent', async () => {
     const tab = await openTab({ user: ionUser({ active: 0 }), answers: [{ events: days(0, 9) }] });
     await expect.element(tab.screen.getByText('Your account at Orvane is not active.', { exact: false })).toBeVisible();
