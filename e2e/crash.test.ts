@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { saveScreenshot } from './support.ts';
+import { expect } from '@playwright/test';
+import { saveScreenshot, test } from './support.ts';
 
 test.use({ locale: 'en-US' });
 

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { consoleErrors, saveScreenshot } from './support.ts';
+import { expect, type Page } from '@playwright/test';
+import { consoleErrors, homeShell, saveScreenshot, signOutFromMenu, test } from './support.ts';
 
 const PASSWORD = process.env.ORVANE_DEMO_PASSWORD || 'orvane-demo';
 const PLOOVER = 'sanne.devries@demo.orvane.test';
@@ -31,7 +31,7 @@ test.describe('the settings of the app', () => {
 
     await signIn(page, PLOOVER, { password: 'Wachtwoord', button: 'Inloggen' });
     await expect(page).toHaveURL(/\/home$/);
-    await page.getByRole('button', { name: 'Uitloggen' }).click();
+    await signOutFromMenu(page, { signOut: 'Uitloggen' });
     await expect(page.getByRole('button', { name: 'Inloggen', exact: true })).toBeVisible();
 
     for (const moment of ['after the sign-out', 'after a restart']) {
@@ -60,7 +60,7 @@ test.describe('signing out', () => {
       await answered;
       await route.fallback();
     });
-    await page.getByRole('button', { name: 'Sign out' }).click();
+    await signOutFromMenu(page);
     const dialog = page.getByRole('dialog', { name: 'Signing out…' });
     await expect(dialog).toBeVisible();
     await saveScreenshot(page, testInfo, 'sign-out-waiting');
@@ -76,8 +76,9 @@ test.describe('signing out', () => {
     await page.goto('/');
     await signIn(page, PLOOVER);
     await expect(page).toHaveURL(/\/home$/);
+    await expect(homeShell(page)).toBeVisible();
     await context.setOffline(true);
-    await page.getByRole('button', { name: 'Sign out' }).click();
+    await signOutFromMenu(page);
     await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'We cannot reach the server right now. Check your internet connection and try again.');
     await expect(page.getByRole('dialog', { name: 'Signing out…' })).toBeHidden();
     await expect(page).toHaveURL(/\/home$/);
@@ -86,6 +87,6 @@ test.describe('signing out', () => {
     await context.setOffline(false);
     await page.reload();
     await expect(page).toHaveURL(/\/home$/);
-    await expect(page.getByRole('heading', { name: 'You are signed in as a Ploover.' })).toBeVisible();
+    await expect(homeShell(page)).toBeVisible();
   });
 });

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { imagesSettled, saveScreenshot } from './support.ts';
+import { expect, type Page } from '@playwright/test';
+import { homeShell, imagesSettled, saveScreenshot, test } from './support.ts';
 
 const PASSWORD = process.env.ORVANE_DEMO_PASSWORD || 'orvane-demo';
 const CLIENT = 'joost.bakker@demo.orvane.test';
@@ -80,6 +80,6 @@ test.describe('the perks page', () => {
     await expect(perks.getByRole('heading', { name: 'Deals' })).toBeVisible();
     await page.locator('ion-back-button').click();
     await expect(page).toHaveURL(/\/home$/);
-    await expect(page.getByRole('heading', { name: 'You are signed in as a Ploover.' })).toBeVisible();
+    await expect(homeShell(page)).toBeVisible();
   });
 });

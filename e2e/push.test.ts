@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { saveScreenshot } from './support.ts';
+import { expect, type Page } from '@playwright/test';
+import { homeShell, saveScreenshot, test } from './support.ts';
 
 const PASSWORD = process.env.ORVANE_DEMO_PASSWORD || 'orvane-demo';
 // Accounts that no other journey signs in with, so that a push reaches only this test's page.
@@ -53,7 +53,7 @@ test('a push message without a number as its event opens nothing', async ({ page
   await banner(page).getByRole('button', { name: 'Open' }).click();
   await expect(banner(page)).toBeHidden();
   await expect(page).toHaveURL(/\/home$/);
-  await expect(page.getByRole('heading', { name: 'You are signed in as a Ploover.' })).toBeVisible();
+  await expect(homeShell(page)).toBeVisible();
 });
 
 test("a supervisor's tapped message opens the client portal on its event", async ({ page }) => {

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { consoleErrors, saveScreenshot } from './support.ts';
+import { expect, type Page } from '@playwright/test';
+import { consoleErrors, homeShell, saveScreenshot, signOutFromMenu, test } from './support.ts';
 
 const PASSWORD = process.env.ORVANE_DEMO_PASSWORD || 'orvane-demo';
 const keyStoreEntry = (key: string) => `orvane-keystore-not-secure:${key}`;
@@ -9,8 +9,8 @@ const accounts = [
     who: 'a Ploover',
     email: 'sanne.devries@demo.orvane.test',
     path: '/home',
-    shown: (page: Page) => page.getByRole('heading', { name: 'You are signed in as a Ploover.' }),
-    signOut: (page: Page) => page.getByRole('button', { name: 'Sign out' }),
+    shown: (page: Page) => homeShell(page),
+    signOut: (page: Page) => ({ click: () => signOutFromMenu(page) }),
   },
   {
     who: 'a client',

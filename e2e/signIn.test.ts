@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { settings } from '../src/settings/settings.ts';
-import { consoleErrors, imagesSettled, saveScreenshot } from './support.ts';
+import { consoleErrors, imagesSettled, saveScreenshot, test } from './support.ts';
 
 const SANNE = 'sanne.devries@demo.orvane.test';
 

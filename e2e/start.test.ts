@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { colourShare, consoleErrors, imagesSettled, saveScreenshot } from './support.ts';
+import { expect, type Page } from '@playwright/test';
+import { colourShare, consoleErrors, imagesSettled, saveScreenshot, test } from './support.ts';
 
 // The edition colour, 0xFFE10578.
 const editionColour = [0xe1, 0x05, 0x78] as const;

@@ -1,4 +1,4 @@
-import type { Page, TestInfo } from '@playwright/test';
+import { test as base, type Page, type TestInfo } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -56,3 +56,32 @@ export function consoleErrors(page: Page, { warnings = false } = {}): string[] {
   page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
   return errors;
 }
+
+/** The home shell of a signed-in Ploover, by its bottom bar. */
+export function homeShell(page: Page) {
+  return page.locator('.home-tab-bar');
+}
+
+/** Signs a Ploover out from the menu tab, with the labels of the language shown. */
+export async function signOutFromMenu(page: Page, { menu = 'Menu', signOut = 'Sign out' } = {}): Promise<void> {
+  await homeShell(page).getByRole('button', { name: menu }).click();
+  await page.getByRole('button', { name: signOut }).click();
+}
+
+/**
+ * The journeys' test: a signed-out start clears the preferences, so a Ploover's
+ * first home screen of each run opens the calendar explanation over it; the
+ * journeys go past it as a user would, unless they are about it.
+ */
+export const test = base.extend<{ passCalendarExplanation: boolean }>({
+  passCalendarExplanation: [true, { option: true }],
+  page: async ({ page, passCalendarExplanation }, use) => {
+    if (passCalendarExplanation) {
+      const explanation = page.getByRole('heading', { name: /^(Your shifts in your calendar|Je diensten in je agenda)$/ });
+      await page.addLocatorHandler(explanation, async () => {
+        await page.getByRole('button', { name: /^(Continue|Doorgaan)$/ }).click();
+      });
+    }
+    await use(page);
+  },
+});

@@ -6,6 +6,7 @@ import { AuthenticationBloc } from './pages/authentication/bloc/authentication_b
 import { AuthenticationLoggedOut, AuthenticationStarted, TokenExpired } from './pages/authentication/bloc/authentication_event';
 import { AuthenticationFailure, AuthenticationNoConnection } from './pages/authentication/bloc/authentication_state';
 import type { LifecycleState } from './platform/lifecycle/appLifecycle';
+import type { InvitationBloc } from './pages/invitation/bloc/invitation_bloc';
 import { getAccessToken } from './repository/signInEntries';
 import { installCrashReports } from './utils/service/crashReports';
 import { ClientPortalWebViewData } from './pages/clientPortal/clientPortalWebViewData';
@@ -33,6 +34,8 @@ export class AppState {
   loginBloc!: LoginBloc;
   /** Serves the password-reset screen; reports to nobody. */
   resetLoginBloc!: LoginBloc;
+  /** The counts of open invitations and schedules; made with the first home screen, which needs the HTTP client anyway. */
+  invitationBloc: InvitationBloc | undefined;
   private sharedClientSetUp: Promise<AxiosInstance> | undefined;
   /** The last life-cycle state that the platform reported; null before the first notice. */
   lastLifecycleState: LifecycleState | null = null;

@@ -12,13 +12,14 @@ import { AppLocalizations, LocalizationsContext } from './utils/appLocalization'
 import { RootStateContext } from './utils/rootState';
 import { CustomBottomSheetHost } from './utils/widget/customBottomSheet';
 import { reopened, setAppNavigator } from './utils/appNavigator';
+import { eventsChanged } from './utils/eventChanges';
 import { ErrorBoundary } from './utils/widget/errorBoundary';
 import { platform } from './platform/platform';
 import { applyThemeMode, sharedAxisTransition, type ThemeMode } from './utils/theming';
 
 const ForgotPasswordView = lazy(() => import('./pages/forgotPassword/forgotPasswordView').then((m) => ({ default: m.ForgotPasswordView })));
-// A stand-in for the home shell until that screen exists.
-const SignedInPage = lazy(() => import('./pages/signedIn/signedInPage'));
+const HomeRoute = lazy(() => import('./homeRoute'));
+const EventView = lazy(() => import('./pages/event/eventView').then((m) => ({ default: m.EventView })));
 const ClientPortalWebView = lazy(() => import('./pages/clientPortal/clientPortalWebView'));
 const BonvioWebView = lazy(() => import('./pages/bonvio/bonvioWebView'));
 // What shows over the screens (the in-app notices, the sign-out's wait) comes after the first screen, which has none of it.
@@ -106,14 +107,8 @@ export function App(): ReactNode {
                     }
                   />
                   <Route path="/passwordInstructions" element={<ForgotPasswordInstructionsView />} />
-                  <Route
-                    path="/home"
-                    element={
-                      <BlocProvider type={AuthenticationBloc} value={state.authenticationBloc}>
-                        <SignedInPage />
-                      </BlocProvider>
-                    }
-                  />
+                  <Route path="/home" element={<HomeRoute state={state} />} />
+                  <Route path="/event/:id" element={<EventView onChanged={eventsChanged} />} />
                   <Route
                     path="/clientPortal"
                     element={

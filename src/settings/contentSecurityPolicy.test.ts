@@ -66,7 +66,7 @@ describe('policyAddresses', () => {
 describe('contentSecurityPolicy', () => {
   it('lets a build on relative backend addresses without maps or lookup connect to its own origin only', () => {
     expect(contentSecurityPolicy(policyAddresses({ VITE_API_BASE_URL: '/app/', VITE_DEV_API_BASE_URL: '/app/' }))).toBe(
-      "default-src 'self'; img-src 'self' data: blob:; style-src 'self' 'unsafe-inline'; font-src 'self' data:; connect-src 'self'; frame-src 'self' https://perks.orvane.app; object-src 'none'; base-uri 'self'",
+      "default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; img-src 'self' data: blob:; style-src 'self' 'unsafe-inline'; font-src 'self' data:; connect-src 'self'; frame-src 'self' https://perks.orvane.app; object-src 'none'; base-uri 'self'",
     );
   });
 

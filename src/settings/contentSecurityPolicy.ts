@@ -64,6 +64,8 @@ export function contentSecurityPolicy(addresses: PolicyAddresses, { devServer = 
   const tiles = sourceOf(addresses.mapTileUrl);
   return [
     "default-src 'self'",
+    // The local database runs on WebAssembly in a browser; this allows compiling it, not eval.
+    "script-src 'self' 'wasm-unsafe-eval'",
     `img-src ${list("'self'", 'data:', 'blob:', ...backends, tiles)}`,
     "style-src 'self' 'unsafe-inline'",
     "font-src 'self' data:",

@@ -1,0 +1,89 @@
+import { type ReactNode } from 'react';
+import type { AppState } from './appState';
+import { AgendaView, createAgendaPlanningBloc } from './pages/agenda/agendaView';
+import { AuthenticationFailure } from './pages/authentication/bloc/authentication_state';
+import { PlanningBloc } from './pages/discover/bloc/planning_bloc';
+import { DiscoverView } from './pages/discover/discoverView';
+import { Home, openInvitations, openSchedules, type HomeTab } from './pages/home/home';
+import { InvitationBloc } from './pages/invitation/bloc/invitation_bloc';
+import { CheckInvitations, ResetInvitations } from './pages/invitation/bloc/invitation_event';
+import { AuthenticationBloc } from './pages/authentication/bloc/authentication_bloc';
+import { BlocProvider, useBloc } from './platform/bloc/react';
+import { PlanningRepository } from './repository/planningRepository';
+import { MenuView } from './pages/menu/menuView';
+import { onEventsChanged } from './utils/eventChanges';
+import { RouteEvents } from './utils/routeEvents';
+import { useEffect } from 'react';
+
+/** A tab's own planning component hears when an event changed on a screen above it, and reloads. */
+function ReloadsOnEventChanges({ children }: { children: ReactNode }): ReactNode {
+  const bloc = useBloc(PlanningBloc);
+  useEffect(() => onEventsChanged(() => bloc.reload()), [bloc]);
+  return children;
+}
+
+// The tabs that exist; community and clients join as they are built.
+const tabs: readonly HomeTab[] = [
+  {
+    kind: 'discover',
+    titleKey: 'page_discover',
+    icon: 0xebf7,
+    selectedIcon: 0xebf8,
+    render: (shell) => (
+      <BlocProvider type={PlanningBloc} create={() => new PlanningBloc('discover', new PlanningRepository())}>
+        <ReloadsOnEventChanges>
+          <DiscoverView
+            calendarFormat={shell.calendarFormat}
+            discoverFilter={shell.filters.discover}
+            onOpenInvitations={() => openInvitations(shell)}
+            onOpenSchedules={() => openSchedules(shell)}
+          />
+        </ReloadsOnEventChanges>
+      </BlocProvider>
+    ),
+  },
+  {
+    kind: 'agenda',
+    titleKey: 'page_agenda',
+    icon: 0xea16,
+    selectedIcon: 0xed01,
+    render: (shell) => (
+      <BlocProvider type={PlanningBloc} create={() => createAgendaPlanningBloc(new PlanningRepository())}>
+        <ReloadsOnEventChanges>
+          <AgendaView statusFilter={shell.filters.status} />
+        </ReloadsOnEventChanges>
+      </BlocProvider>
+    ),
+  },
+  { kind: 'menu', titleKey: 'page_menu', icon: 0xeab2, selectedIcon: 0xeab2, render: () => <MenuView /> },
+];
+
+/**
+ * The application-wide invitation counts, made once: a return to the foreground
+ * counts again, and the end of a sign-in clears them, so the next account never
+ * sees the previous one's.
+ */
+function invitationBlocOf(state: AppState): InvitationBloc {
+  if (state.invitationBloc !== undefined) return state.invitationBloc;
+  const bloc = new InvitationBloc(new PlanningRepository());
+  state.invitationBloc = bloc;
+  state.resumeWork.push(() => bloc.add(new CheckInvitations()));
+  state.authenticationBloc.subscribe((authentication) => {
+    if (authentication instanceof AuthenticationFailure) bloc.add(new ResetInvitations());
+  });
+  return bloc;
+}
+
+/** The route "/home": the home shell under its application-wide components; each opening counts the invitations. */
+export default function HomeRoute({ state }: { state: AppState }): ReactNode {
+  const invitationBloc = invitationBlocOf(state);
+  return (
+    <RouteEvents send={() => invitationBloc.add(new CheckInvitations())}>
+      <BlocProvider type={InvitationBloc} value={invitationBloc}>
+        <BlocProvider type={AuthenticationBloc} value={state.authenticationBloc}>
+          <Home tabs={tabs} />
+        </BlocProvider>
+      </BlocProvider>
+    </RouteEvents>
+  );
+}
