@@ -63,7 +63,7 @@ const tabs: readonly HomeTab[] = [
  * counts again, and the end of a sign-in clears them, so the next account never
  * sees the previous one's.
  */
-function invitationBlocOf(state: AppState): InvitationBloc {
+export function invitationBlocOf(state: Pick<AppState, 'invitationBloc' | 'resumeWork' | 'authenticationBloc'>): InvitationBloc {
   if (state.invitationBloc !== undefined) return state.invitationBloc;
   const bloc = new InvitationBloc(new PlanningRepository());
   state.invitationBloc = bloc;
