@@ -84,3 +84,104 @@ for (const { colorScheme, locale } of [
     });
   });
 }
+
+test.describe('the discover filter and failures', () => {
+  test.use({ locale: 'en-US' });
+
+  async function changeShowFull(page: Page): Promise<void> {
+    await page.locator('.discover-filter-button').click();
+    await page.locator('ion-toggle').filter({ hasText: labels['en-US'].showFull }).click();
+    await page.locator('.planning-filter').getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('.planning-filter')).toBeHidden();
+  }
+
+  /** Pulls the shown scroller down from its top, as a finger would. */
+  async function pullToRefresh(page: Page, area: string): Promise<void> {
+    const box = (await page.locator(area).boundingBox())!;
+    const x = box.x + box.width / 2;
+    await page.mouse.move(x, box.y + 20);
+    await page.mouse.down();
+    for (let step = 1; step <= 20; step += 1) await page.mouse.move(x, box.y + 20 + step * 15);
+    await page.mouse.up();
+  }
+
+  test('a change of the filter loads the list anew, and the filter survives a restart', async ({ page }, testInfo) => {
+    const starts = rangeStarts(page);
+    await signIn(page, 'en-US');
+    await expect(dayTitles(page).first()).toBeVisible();
+    const searched = starts.length;
+    await changeShowFull(page);
+    await expect.poll(() => starts.length).toBeGreaterThan(searched);
+    // Loaded anew from today, not extended.
+    expect(starts[searched]).toEqual(starts[0]);
+    await saveScreenshot(page, testInfo, 'discover-filter-show-full');
+
+    await page.reload();
+    await expect(dayTitles(page).first()).toBeVisible();
+    await page.locator('.discover-filter-button').click();
+    await expect(page.locator('ion-toggle').filter({ hasText: labels['en-US'].showFull })).toHaveJSProperty('checked', true);
+  });
+
+  test('no network shows its error page, and a pull recovers', async ({ page, context }, testInfo) => {
+    await signIn(page, 'en-US');
+    await expect(dayTitles(page).first()).toBeVisible();
+    await context.setOffline(true);
+    await changeShowFull(page);
+    await expect(page.locator('.error-screen-title')).toHaveText(labels['en-US'].noConnection);
+    await saveScreenshot(page, testInfo, 'discover-no-connection');
+    await context.setOffline(false);
+    await pullToRefresh(page, '.error-screen-content');
+    await expect(dayTitles(page).first()).toBeVisible();
+  });
+
+  test('a server error shows its error page, and a pull recovers', async ({ page }, testInfo) => {
+    await signIn(page, 'en-US');
+    await expect(dayTitles(page).first()).toBeVisible();
+    await page.route('**/event/range', (route) =>
+      route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ status: 'failure', message: 'Even onderhoud.' }) }),
+    );
+    await changeShowFull(page);
+    await expect(page.locator('.error-screen-title')).toHaveText(labels['en-US'].serverError);
+    await saveScreenshot(page, testInfo, 'discover-server-error');
+    await page.unroute('**/event/range');
+    await pullToRefresh(page, '.error-screen-content');
+    await expect(dayTitles(page).first()).toBeVisible();
+  });
+
+  test('back shows the exit hint, a second press within five seconds leaves instead, and a later one hints again', async ({ page }, testInfo) => {
+    await signIn(page, 'en-US');
+    await expect(dayTitles(page).first()).toBeVisible();
+    // Every message bar shown from now on, by its text.
+    await page.evaluate(() => {
+      const shown: string[] = [];
+      (window as unknown as { shownBars: string[] }).shownBars = shown;
+      new MutationObserver((changes) => {
+        for (const change of changes) for (const node of change.addedNodes) if (node instanceof HTMLElement && node.tagName === 'ION-TOAST') shown.push(String((node as HTMLElement & { message?: string }).message));
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    const shownBars = () => page.evaluate(() => (window as unknown as { shownBars: string[] }).shownBars.filter((text) => text !== 'undefined').length);
+    // In a browser Ionic does not listen to the device's back button; this is the event it sends on one, with the same choice of the highest registered handler.
+    const pressBack = () =>
+      page.evaluate(() => {
+        const handlers: { priority: number; handler: () => void }[] = [];
+        document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (priority: number, handler: () => void) => handlers.push({ priority, handler }) } }));
+        handlers.sort((a, b) => b.priority - a.priority)[0]?.handler();
+      });
+    const hint = page.locator('ion-toast.message-bar');
+
+    await pressBack();
+    await expect(hint).toHaveJSProperty('message', labels['en-US'].exit);
+    await expect.poll(shownBars).toBe(1);
+    await saveScreenshot(page, testInfo, 'discover-exit-hint');
+    // The second press leaves the app, which a browser tab cannot: no second hint, and the home screen stays.
+    await pressBack();
+    await page.waitForTimeout(500);
+    expect(await shownBars()).toBe(1);
+    await expect(page).toHaveURL(/\/home$/);
+
+    await page.waitForTimeout(5200);
+    await pressBack();
+    await expect.poll(shownBars).toBe(2);
+    await expect(hint).toHaveJSProperty('message', labels['en-US'].exit);
+  });
+});
