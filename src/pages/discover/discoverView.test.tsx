@@ -222,6 +222,12 @@ describe('DiscoverView', () => {
     await expect.element(tab.screen.getByText('Event 1', { exact: true })).toBeVisible();
     tab.scrollToEnd();
     await vi.waitFor(() => expect(tab.asks).toHaveLength(2));
+    // A card is a row of its own, so one jump to the end may land before the rows are measured;
+    // while the ask is held, jumping again asks nothing more.
+    await vi.waitFor(() => {
+      tab.scrollToEnd();
+      expect(tab.screen.container.querySelector('.event-list-footer')).not.toBeNull();
+    });
     await pause(300);
     tab.release();
     await expect.element(tab.screen.getByText('More events could not be loaded. Scroll down to try again.')).toBeVisible();
@@ -229,8 +235,12 @@ describe('DiscoverView', () => {
     expect(tab.dayTitles()).toContain('Event 10');
     expect(tab.asks).toHaveLength(2);
 
-    tab.scrollToEnd();
-    await vi.waitFor(() => expect(tab.asks).toHaveLength(3));
+    // The next scroll towards the end, as a finger makes it: a little up, then down again.
+    await vi.waitFor(() => {
+      tab.screen.container.querySelector('.event-list')!.scrollTop -= 400;
+      tab.scrollToEnd();
+      expect(tab.asks).toHaveLength(3);
+    });
     expect(tab.asks[2]!.range).toBe(tab.asks[1]!.range);
     await vi.waitFor(() => {
       tab.scrollToEnd();

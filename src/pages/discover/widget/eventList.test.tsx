@@ -68,7 +68,7 @@ describe('EventList', () => {
     selected.value = new SelectedDateChangeEvent(DateTime.utc(2099, 1, 15), ChangeEventType.Click);
     await expect.element(screen.getByText('Thursday, January 15')).toBeVisible();
     // The picked day stays the calendar's: the scroll to it tells nothing back.
-    await new Promise((resolve) => setTimeout(resolve, 600));
+    await new Promise((resolve) => setTimeout(resolve, 1500));
     expect(selected.value.type).toBe(ChangeEventType.Click);
 
     const scroller = screen.container.querySelector('[data-testid="virtuoso-scroller"]') as HTMLElement;

@@ -25,7 +25,13 @@ export interface EventListProps {
   readonly renderEvent?: (event: BasicEvent) => ReactNode;
 }
 
-type Row = { kind: 'banner' } | { kind: 'day'; group: DayGroup; index: number } | { kind: 'footer' };
+// Every card is a row of its own, under a row for its day's header, so that only the cards near
+// the screen are in the page however many events a day holds.
+type Row =
+  | { kind: 'banner' }
+  | { kind: 'day'; group: DayGroup; index: number }
+  | { kind: 'event'; event: BasicEvent; group: DayGroup; last: boolean }
+  | { kind: 'footer' };
 
 /** The day of a group header: "Sunday, January 10", as the language writes it, with a capital first letter. */
 function dayTitle(day: DateTime, language: string): string {
@@ -45,25 +51,30 @@ export function EventList({ events, selectedDate, banner, footer, endReached, an
   const rows = useMemo<Row[]>(
     () => [
       ...(banner !== undefined ? [{ kind: 'banner' } as const] : []),
-      ...groups.map((group, index) => ({ kind: 'day', group, index }) as const),
+      ...groups.flatMap((group, index): Row[] => [
+        { kind: 'day', group, index },
+        ...group.events.map((event, at) => ({ kind: 'event', event, group, last: at === group.events.length - 1 }) as const),
+      ]),
       ...(footer !== undefined ? [{ kind: 'footer' } as const] : []),
     ],
     [groups, banner, footer],
   );
+  // The row of each day's header, for scrolling to a day.
+  const headerRows = useMemo(() => rows.flatMap((row, at) => (row.kind === 'day' ? [at] : [])), [rows]);
   const list = useRef<VirtuosoHandle>(null);
   // While the list scrolls itself to a picked day, what passes by is not the user's scrolling.
   const scrollingToPick = useRef(false);
-  const latest = useRef({ groups, offset: banner !== undefined ? 1 : 0 });
-  latest.current = { groups, offset: banner !== undefined ? 1 : 0 };
+  const latest = useRef({ groups, headerRows });
+  latest.current = { groups, headerRows };
 
   useEffect(() => {
     if (selectedDate === undefined) return undefined;
     const picked = (): void => {
       const change = selectedDate.value;
       if (change.type !== ChangeEventType.Click) return;
-      const { groups: shown, offset } = latest.current;
+      const { groups: shown, headerRows: headers } = latest.current;
       scrollingToPick.current = true;
-      list.current?.scrollToIndex({ index: groupIndexFor(shown, change.date) + offset, align: 'start', behavior: 'smooth' });
+      list.current?.scrollToIndex({ index: headers[groupIndexFor(shown, change.date)] ?? 0, align: 'start', behavior: 'smooth' });
     };
     selectedDate.addListener(picked);
     return () => selectedDate.removeListener(picked);
@@ -72,7 +83,7 @@ export function EventList({ events, selectedDate, banner, footer, endReached, an
   const firstShown = (startIndex: number): void => {
     if (selectedDate === undefined || scrollingToPick.current) return;
     const row = rows[startIndex];
-    if (row?.kind !== 'day') return;
+    if (row?.kind !== 'day' && row?.kind !== 'event') return;
     const day = DateTime.utc(row.group.day.year, row.group.day.month, row.group.day.day);
     if (!sameDay(day, selectedDate.value.date)) selectedDate.value = new SelectedDateChangeEvent(day, ChangeEventType.Scroll);
   };
@@ -82,7 +93,11 @@ export function EventList({ events, selectedDate, banner, footer, endReached, an
       ref={list}
       className="event-list"
       data={rows}
-      computeItemKey={(_index, row) => (row.kind === 'day' ? `day-${row.group.day.toIso8601String()}` : row.kind)}
+      computeItemKey={(_index, row) => {
+        if (row.kind === 'day') return `day-${row.group.day.toIso8601String()}`;
+        if (row.kind === 'event') return `event-${row.event.id}-${row.event.startAt.toIso8601String()}-${row.group.day.toIso8601String()}`;
+        return row.kind;
+      }}
       rangeChanged={({ startIndex }) => firstShown(startIndex)}
       isScrolling={(scrolling) => {
         if (!scrolling) scrollingToPick.current = false;
@@ -91,31 +106,21 @@ export function EventList({ events, selectedDate, banner, footer, endReached, an
       itemContent={(_index, row) => {
         if (row.kind === 'banner') return <div className="event-list-banner">{banner}</div>;
         if (row.kind === 'footer') return <div className="event-list-footer">{footer}</div>;
-        return <EventListDay group={row.group} animated={animated} renderEvent={renderEvent} />;
+        if (row.kind === 'day') return <EventListDayHeader day={row.group.day} animated={animated} />;
+        return <div className={`event-list-day-event${row.last ? ' last' : ''}${animated ? ' animated' : ''}`}>{(renderEvent ?? defaultCard)(row.event)}</div>;
       }}
     />
   );
 }
 
-/** One day: its date in a header box, then its events, one card each. */
-export function EventListDay({
-  group,
-  animated,
-  renderEvent = (event) => <EventListItem event={event} />,
-}: {
-  group: DayGroup;
-  animated: boolean;
-  renderEvent?: (event: BasicEvent) => ReactNode;
-}): ReactNode {
+const defaultCard = (event: BasicEvent): ReactNode => <EventListItem event={event} />;
+
+/** The header box of one day's group. */
+function EventListDayHeader({ day, animated }: { day: DateTime; animated: boolean }): ReactNode {
   const l10n = useAppLocalizations();
   return (
-    <section className={animated ? 'event-list-day animated' : 'event-list-day'}>
-      <h2 className="event-list-day-title text-body-large">{dayTitle(group.day, l10n.languageCode)}</h2>
-      {group.events.map((event) => (
-        <div key={`${event.id}-${event.startAt.toIso8601String()}`} className="event-list-day-event">
-          {renderEvent(event)}
-        </div>
-      ))}
-    </section>
+    <div className={animated ? 'event-list-day animated' : 'event-list-day'}>
+      <h2 className="event-list-day-title text-body-large">{dayTitle(day, l10n.languageCode)}</h2>
+    </div>
   );
 }
