@@ -44,6 +44,13 @@ describe('EventList', () => {
     expect(screen.container.querySelectorAll('.event-list-day').length).toBeLessThan(5);
   });
 
+  it('puts only the cards near the screen in the page, also of one day with hundreds of events', async () => {
+    const oneDay = Array.from({ length: 300 }, (_, i) => event(i + 1, 3));
+    const screen = await list({ events: oneDay });
+    await expect.element(screen.getByText('Saturday, January 3')).toBeVisible();
+    expect(screen.container.querySelectorAll('.event-list-item').length).toBeLessThan(20);
+  });
+
   it('writes the day in the language of the texts', async () => {
     const screen = await renderWithTexts(
       <div style={{ height: 600, display: 'flex' }}>
