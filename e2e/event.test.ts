@@ -40,6 +40,8 @@ test('signing up for a job of an event shows the result, and the agenda shows th
   await signIn(page);
   const pendingChip = page.locator('.status-filter-selector').getByText(/^\d+ Pending$/);
   await homeShell(page).getByRole('button', { name: 'Agenda' }).click();
+  // The chips count once the agenda has loaded.
+  await expect(page.locator('.agenda-list .event-list-item').first()).toBeVisible();
   const pendingBefore = parseInt((await pendingChip.textContent())!, 10);
   await homeShell(page).getByRole('button', { name: 'Discover' }).click();
   const name = await openRegistrableEvent(page);
@@ -77,4 +79,86 @@ test('signing up for a job of an event shows the result, and the agenda shows th
   await expect(placement).toBeVisible();
   await expect(placement.locator('.event-list-item-status')).toHaveText('Registered');
   await saveScreenshot(page, testInfo, 'agenda-registered');
+});
+
+const banner = (page: Page) => page.locator('.event-list-banner');
+const bell = (page: Page) => page.locator('.home-actions').getByRole('button').first();
+
+/** The number at the head of the discover banner. */
+async function bannerCount(page: Page, text: RegExp): Promise<number> {
+  await expect(banner(page)).toContainText(text);
+  return parseInt((await banner(page).textContent())!.trim(), 10);
+}
+
+/** From the discover banner to the first event the agenda lists for it. */
+async function openFromBanner(page: Page): Promise<string> {
+  await banner(page).getByRole('button').first().click();
+  const first = page.locator('.event-list-item').first();
+  await expect(first).toBeVisible();
+  const name = (await first.locator('.event-list-item-name').textContent())!;
+  await first.click();
+  await expect(page).toHaveURL(/\/event\/\d+$/);
+  return name;
+}
+
+async function backToDiscover(page: Page): Promise<void> {
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home$/);
+  await homeShell(page).getByRole('button', { name: 'Discover' }).click();
+}
+
+test('confirming one schedule and declining another count down the discover banner, which then asks for the invitations', async ({ page }, testInfo) => {
+  await signIn(page);
+  const schedules = await bannerCount(page, /shifts? (is|are) scheduled for you/);
+  expect(schedules).toBe(2);
+  await saveScreenshot(page, testInfo, 'discover-banner-schedules');
+
+  await openFromBanner(page);
+  await page.locator('.event-button-confirm').click();
+  await expect(page.getByText('All done!')).toBeVisible();
+  await testInfo.attach('event-schedule-confirmed', { body: await page.screenshot(), contentType: 'image/png' });
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await expect(page.locator('.event-button-confirm')).toBeHidden();
+  await backToDiscover(page);
+  await expect(banner(page)).toContainText('1 shift is scheduled for you');
+
+  await openFromBanner(page);
+  await page.locator('.event-button-decline').click();
+  await expect(page.getByText('All done!')).toBeVisible();
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await expect(page.locator('.event-button-decline')).toBeHidden();
+  await backToDiscover(page);
+  await expect(banner(page)).toContainText(/^\d+ invitations? (is|are) waiting for your answer/);
+  await saveScreenshot(page, testInfo, 'discover-banner-invitations');
+});
+
+test('accepting one invitation and declining another count down the banner, and the bell stays while one is open', async ({ page }, testInfo) => {
+  await signIn(page);
+  // The schedules were answered above, so the banner asks for the invitations.
+  const invitations = await bannerCount(page, /invitations? (is|are) waiting for your answer/);
+  expect(invitations).toBe(3);
+  await expect(bell(page)).toBeVisible();
+
+  await openFromBanner(page);
+  await page.locator('.event-button-action', { hasText: 'View invitation' }).click();
+  await expect(page.getByText('Your invitation')).toBeVisible();
+  await testInfo.attach('event-invitation-sheet', { body: await page.screenshot(), contentType: 'image/png' });
+  await page.locator('.register-sheet-accept').click();
+  await expect(page.getByText('See you there!')).toBeVisible();
+  await testInfo.attach('event-invitation-accepted', { body: await page.screenshot(), contentType: 'image/png' });
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await expect(page.locator('.event-button-action', { hasText: 'View invitation' })).toBeHidden();
+  await backToDiscover(page);
+  await expect(banner(page)).toContainText(`${invitations - 1} invitations are waiting for your answer`);
+
+  await openFromBanner(page);
+  await page.locator('.event-button-action', { hasText: 'View invitation' }).click();
+  await page.locator('.register-sheet-decline').click();
+  await expect(page.locator('.register-sheet-result')).toBeVisible();
+  await testInfo.attach('event-invitation-declined', { body: await page.screenshot(), contentType: 'image/png' });
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await backToDiscover(page);
+  await expect(banner(page)).toContainText(`${invitations - 2} invitation is waiting for your answer`);
+  await expect(bell(page)).toBeVisible();
+  await saveScreenshot(page, testInfo, 'discover-banner-one-invitation');
 });
