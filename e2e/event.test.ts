@@ -82,7 +82,7 @@ test('signing up for a job of an event shows the result, and the agenda shows th
 });
 
 const banner = (page: Page) => page.locator('.event-list-banner');
-const bell = (page: Page) => page.locator('.home-actions').getByRole('button').first();
+const bell = (page: Page) => page.locator('.app-bar-notification');
 
 /** The number at the head of the discover banner. */
 async function bannerCount(page: Page, text: RegExp): Promise<number> {
@@ -161,4 +161,7 @@ test('accepting one invitation and declining another count down the banner, and 
   await expect(banner(page)).toContainText(`${invitations - 2} invitation is waiting for your answer`);
   await expect(bell(page)).toBeVisible();
   await saveScreenshot(page, testInfo, 'discover-banner-one-invitation');
+  // The bell opens the agenda on what still waits for an answer: the last invitation.
+  await bell(page).click();
+  await expect(page.locator('.agenda-list .event-list-item')).toHaveCount(1);
 });
