@@ -122,6 +122,29 @@ test.describe('the discover filter and failures', () => {
     await expect(page.locator('ion-toggle').filter({ hasText: labels['en-US'].showFull })).toHaveJSProperty('checked', true);
   });
 
+  test('show-full adds the full events to their day', async ({ page }, testInfo) => {
+    const replies: { start_at: string; users_needed: number; filled_placements?: number }[] = [];
+    page.on('response', async (response) => {
+      if (response.request().method() === 'POST' && response.url().endsWith('/event/range')) {
+        replies.push(...((await response.json()) as { data: typeof replies }).data);
+      }
+    });
+    await signIn(page, 'en-US');
+    await expect(dayTitles(page).first()).toBeVisible();
+    await expect.poll(() => replies.length).toBeGreaterThan(0);
+    // Today, the first day of the list, has full events in the seeded world, and others.
+    const today = (await pickedDay(page).getAttribute('data-date'))!;
+    const ofToday = replies.filter((event) => event.start_at.startsWith(today));
+    const full = ofToday.filter((event) => event.filled_placements === event.users_needed).length;
+    expect(full).toBeGreaterThan(0);
+    const firstDay = page.locator('.event-list-day').first();
+    await expect(firstDay.locator('.event-list-day-event')).toHaveCount(ofToday.length - full);
+
+    await changeShowFull(page);
+    await expect(firstDay.locator('.event-list-day-event')).toHaveCount(ofToday.length);
+    await saveScreenshot(page, testInfo, 'discover-full-events-shown');
+  });
+
   test('no network shows its error page, and a pull recovers', async ({ page, context }, testInfo) => {
     await signIn(page, 'en-US');
     await expect(dayTitles(page).first()).toBeVisible();
