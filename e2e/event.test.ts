@@ -117,17 +117,18 @@ test('confirming one schedule and declining another count down the discover bann
   await page.locator('.event-button-confirm').click();
   await expect(page.getByText('All done!')).toBeVisible();
   await testInfo.attach('event-schedule-confirmed', { body: await page.screenshot(), contentType: 'image/png' });
+  // Closing the answer's result goes back to the home screen.
   await page.getByRole('button', { name: 'Close', exact: true }).click();
-  await expect(page.locator('.event-button-confirm')).toBeHidden();
-  await backToDiscover(page);
+  await expect(page).toHaveURL(/\/home$/);
+  await homeShell(page).getByRole('button', { name: 'Discover' }).click();
   await expect(banner(page)).toContainText('1 shift is scheduled for you');
 
   await openFromBanner(page);
   await page.locator('.event-button-decline').click();
   await expect(page.getByText('All done!')).toBeVisible();
   await page.getByRole('button', { name: 'Close', exact: true }).click();
-  await expect(page.locator('.event-button-decline')).toBeHidden();
-  await backToDiscover(page);
+  await expect(page).toHaveURL(/\/home$/);
+  await homeShell(page).getByRole('button', { name: 'Discover' }).click();
   await expect(banner(page)).toContainText(/^\d+ invitations? (is|are) waiting for your answer/);
   await saveScreenshot(page, testInfo, 'discover-banner-invitations');
 });
