@@ -6,8 +6,22 @@ const PASSWORD = process.env.ORVANE_DEMO_PASSWORD || 'orvane-demo';
 const PLOOVER = 'sanne.devries@demo.orvane.test';
 
 const labels = {
-  'en-US': { password: 'Password', button: 'Sign in', showFull: 'Show full events', exit: 'Press back again to leave the app', noConnection: 'No connection', serverError: 'Something went wrong' },
-  'nl-NL': { password: 'Wachtwoord', button: 'Inloggen', showFull: 'Volle evenementen tonen', exit: 'Druk nogmaals op terug om de app te verlaten', noConnection: 'Geen verbinding', serverError: 'Er ging iets mis' },
+  'en-US': {
+    password: 'Password',
+    button: 'Sign in',
+    showFull: 'Show full events',
+    exit: 'Press back again to leave the app',
+    noConnection: 'No connection',
+    serverError: 'Something went wrong',
+  },
+  'nl-NL': {
+    password: 'Wachtwoord',
+    button: 'Inloggen',
+    showFull: 'Volle evenementen tonen',
+    exit: 'Druk nogmaals op terug om de app te verlaten',
+    noConnection: 'Geen verbinding',
+    serverError: 'Er ging iets mis',
+  },
 } as const;
 
 async function signIn(page: Page, locale: keyof typeof labels): Promise<void> {
@@ -35,7 +49,9 @@ function rangeStarts(page: Page): string[] {
 
 /** Scrolls the list so that the day with this title is at its top. */
 async function scrollDayToTop(page: Page, title: string): Promise<void> {
-  await dayTitles(page).filter({ hasText: title }).evaluate((heading) => heading.closest('[data-index]')!.scrollIntoView({ block: 'start' }));
+  await dayTitles(page)
+    .filter({ hasText: title })
+    .evaluate((heading) => heading.closest('[data-index]')!.scrollIntoView({ block: 'start' }));
 }
 
 for (const { colorScheme, locale } of [
@@ -63,7 +79,10 @@ for (const { colorScheme, locale } of [
       await saveScreenshot(page, testInfo, `discover-strip-follows-${colorScheme}-${locale}`);
 
       // A later day picked in the strip scrolls the list on to it.
-      const later = page.locator('.date-selector-day:has(.date-selector-marker):visible').filter({ hasNot: page.locator('[aria-pressed="true"]') }).last();
+      const later = page
+        .locator('.date-selector-day:has(.date-selector-marker):visible')
+        .filter({ hasNot: page.locator('[aria-pressed="true"]') })
+        .last();
       const laterDate = (await later.getAttribute('data-date'))!;
       expect(laterDate > secondDate!).toBe(true);
       const scrolledTo = await list(page).evaluate((element) => element.scrollTop);
@@ -137,11 +156,12 @@ test.describe('the discover filter and failures', () => {
     const ofToday = replies.filter((event) => event.start_at.startsWith(today));
     const full = ofToday.filter((event) => event.filled_placements === event.users_needed).length;
     expect(full).toBeGreaterThan(0);
-    const firstDay = page.locator('.event-list-day').first();
-    await expect(firstDay.locator('.event-list-day-event')).toHaveCount(ofToday.length - full);
+    // Each card is a row of the list, marked with its day.
+    const cardsOfToday = page.locator(`.event-list-day-event[data-day="${today}"]`);
+    await expect(cardsOfToday).toHaveCount(ofToday.length - full);
 
     await changeShowFull(page);
-    await expect(firstDay.locator('.event-list-day-event')).toHaveCount(ofToday.length);
+    await expect(cardsOfToday).toHaveCount(ofToday.length);
     await saveScreenshot(page, testInfo, 'discover-full-events-shown');
   });
 
@@ -179,7 +199,9 @@ test.describe('the discover filter and failures', () => {
       const shown: string[] = [];
       (window as unknown as { shownBars: string[] }).shownBars = shown;
       new MutationObserver((changes) => {
-        for (const change of changes) for (const node of change.addedNodes) if (node instanceof HTMLElement && node.tagName === 'ION-TOAST') shown.push(String((node as HTMLElement & { message?: string }).message));
+        for (const change of changes)
+          for (const node of change.addedNodes)
+            if (node instanceof HTMLElement && node.tagName === 'ION-TOAST') shown.push(String((node as HTMLElement & { message?: string }).message));
       }).observe(document.body, { childList: true, subtree: true });
     });
     const shownBars = () => page.evaluate(() => (window as unknown as { shownBars: string[] }).shownBars.filter((text) => text !== 'undefined').length);
@@ -187,7 +209,9 @@ test.describe('the discover filter and failures', () => {
     const pressBack = () =>
       page.evaluate(() => {
         const handlers: { priority: number; handler: () => void }[] = [];
-        document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (priority: number, handler: () => void) => handlers.push({ priority, handler }) } }));
+        document.dispatchEvent(
+          new CustomEvent('ionBackButton', { detail: { register: (priority: number, handler: () => void) => handlers.push({ priority, handler }) } }),
+        );
         handlers.sort((a, b) => b.priority - a.priority)[0]?.handler();
       });
     const hint = page.locator('ion-toast.message-bar');

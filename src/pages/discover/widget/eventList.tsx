@@ -33,6 +33,11 @@ type Row =
   | { kind: 'event'; event: BasicEvent; group: DayGroup; last: boolean }
   | { kind: 'footer' };
 
+/** "2027-01-10": the day a card belongs to, on its row. */
+function dayText(day: DateTime): string {
+  return `${day.year}-${String(day.month).padStart(2, '0')}-${String(day.day).padStart(2, '0')}`;
+}
+
 /** The day of a group header: "Sunday, January 10", as the language writes it, with a capital first letter. */
 function dayTitle(day: DateTime, language: string): string {
   const text = new Intl.DateTimeFormat(language, { weekday: 'long', month: 'long', day: 'numeric', timeZone: 'UTC' }).format(
@@ -107,7 +112,11 @@ export function EventList({ events, selectedDate, banner, footer, endReached, an
         if (row.kind === 'banner') return <div className="event-list-banner">{banner}</div>;
         if (row.kind === 'footer') return <div className="event-list-footer">{footer}</div>;
         if (row.kind === 'day') return <EventListDayHeader day={row.group.day} animated={animated} />;
-        return <div className={`event-list-day-event${row.last ? ' last' : ''}${animated ? ' animated' : ''}`}>{(renderEvent ?? defaultCard)(row.event)}</div>;
+        return (
+          <div className={`event-list-day-event${row.last ? ' last' : ''}${animated ? ' animated' : ''}`} data-day={dayText(row.group.day)}>
+            {(renderEvent ?? defaultCard)(row.event)}
+          </div>
+        );
       }}
     />
   );
