@@ -1,3 +1,4 @@
+import { eventJson } from './benchRecords.mjs';
 // The discover tab with a long list: 2,000 open events in the first reply, answered by the
 // page's own routes rather than a backend, so that only the app's drawing is measured.
 //  - the time from that reply to the first drawn event rows
@@ -28,33 +29,6 @@ function daysOf(range) {
   return days.length > 0 ? days : [new Date().toISOString().slice(0, 10)];
 }
 
-// The events lie in the requested range, as the backend's would, spread over its days.
-function eventJson(i, days) {
-  const day = days[i % days.length];
-  const jobType = { id: 5 + (i % 4), name: ['Bar', 'Floor', 'Kitchen', 'Host'][i % 4], total_placements: 6, filled_placements: i % 6, user_rate: 1600 };
-  return {
-    id: i + 1,
-    name: `Event ${i + 1}`,
-    report_at: `${day}T17:30:00.000`,
-    start_at: `${day}T18:00:00.000`,
-    end_at: `${day}T23:30:00.000Z`,
-    cancelled: 0,
-    cancelled_reason: null,
-    image: `media/events/${i + 1}.jpg`,
-    users_needed: 8,
-    filled_placements: i % 8,
-    my_placement: null,
-    my_invite: null,
-    client: { id: 1 + (i % 12), name: `Client ${1 + (i % 12)}`, logo: `media/logos/${1 + (i % 12)}.png` },
-    regions: [region],
-    surcharges: [],
-    placements: [],
-    placement_types: [jobType, { ...jobType, id: jobType.id + 10, name: 'Runner' }],
-    caldro: 0,
-    city: 'Utrecht',
-  };
-}
-
 /** The backend's reply bodies by method and path under /app/; anything else gets an empty success. */
 function replyFor(method, path, body, state) {
   if (path === '/user/self') return { status: 'success', data: self };
@@ -66,7 +40,7 @@ function replyFor(method, path, body, state) {
     const first = !state.eventsAnswered;
     state.eventsAnswered = true;
     const days = daysOf(JSON.parse(body ?? '{}'));
-    return { status: 'success', data: first ? Array.from({ length: count }, (_, i) => eventJson(i, days)) : [], next_event: null };
+    return { status: 'success', data: first ? Array.from({ length: count }, (_, i) => eventJson(i, days[i % days.length])) : [], next_event: null };
   }
   return { status: 'success', data: [] };
 }

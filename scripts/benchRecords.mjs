@@ -6,15 +6,15 @@ const warmUpRounds = 4;
 const rounds = 15;
 const goal = 2;
 
-function eventJson(i) {
-  const day = String(1 + (i % 28)).padStart(2, '0');
+/** One event of a long list, on `day` ("yyyy-MM-dd"); by default spread over a month. */
+export function eventJson(i, day = `2027-01-${String(1 + (i % 28)).padStart(2, '0')}`) {
   const jobType = { id: 5 + (i % 4), name: ['Bar', 'Floor', 'Kitchen', 'Host'][i % 4], total_placements: 6, filled_placements: i % 6, user_rate: 1600 };
   return {
     id: i + 1,
     name: `Event ${i + 1}`,
-    report_at: `2027-01-${day}T17:30:00.000`,
-    start_at: `2027-01-${day}T18:00:00.000`,
-    end_at: `2027-01-${day}T23:30:00.000Z`,
+    report_at: `${day}T17:30:00.000`,
+    start_at: `${day}T18:00:00.000`,
+    end_at: `${day}T23:30:00.000Z`,
     cancelled: 0,
     cancelled_reason: null,
     image: `media/events/${i + 1}.jpg`,

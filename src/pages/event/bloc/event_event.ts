@@ -51,7 +51,8 @@ export class EventRegister extends EventAnswer {
   }
 }
 
-export class EventAcceptInvite extends EventAnswer {
+/** An answer to the Ploover's invitation, in one placement type. */
+abstract class InviteAnswer extends EventAnswer {
   readonly inviteId: number;
   readonly placementTypeId: number;
 
@@ -64,27 +65,16 @@ export class EventAcceptInvite extends EventAnswer {
   override get props(): readonly unknown[] {
     return [this.inviteId, this.placementTypeId];
   }
+}
 
+export class EventAcceptInvite extends InviteAnswer {
   override toString(): string {
     return 'EventAcceptInvite';
   }
 }
 
 /** Declines the invitation; the placement type comes along with it but the backend takes none. */
-export class EventRejectInvite extends EventAnswer {
-  readonly inviteId: number;
-  readonly placementTypeId: number;
-
-  constructor({ inviteId, placementTypeId }: { readonly inviteId: number; readonly placementTypeId: number }) {
-    super();
-    this.inviteId = inviteId;
-    this.placementTypeId = placementTypeId;
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.inviteId, this.placementTypeId];
-  }
-
+export class EventRejectInvite extends InviteAnswer {
   override toString(): string {
     return 'EventRejectInvite';
   }
