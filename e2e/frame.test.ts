@@ -17,6 +17,8 @@ test.describe('the settings of the app', () => {
   test('theme, language and development mode survive a sign-out and a restart', async ({ page }, testInfo) => {
     const errors = consoleErrors(page);
     await page.goto('/');
+    // Once the first start has stored its own language and theme, which would overwrite these.
+    await expect(page.locator('.login-subtitle')).toBeVisible();
     // As the settings screen stores them: each preference a typed JSON value.
     await page.evaluate(() => {
       localStorage.setItem('CapacitorStorage.theme-mode', JSON.stringify({ t: 's', v: 'ThemeMode.dark' }));
