@@ -7,8 +7,10 @@ import { chromiumArgs, chromiumPath } from './browsers.config.ts';
 // The journeys drive the built app (`vite preview` of dist/) against the demo backend.
 // The build is made before this step (npm test); this config never builds.
 const root = import.meta.dirname;
-if (!existsSync(join(root, 'dist', 'index.html'))) {
-  throw new Error('dist/ has no build of the app: run "npm run build" before "npx playwright test"');
+// Another folder than dist/ (ORVANE_E2E_DIST) lets runs with their own builds and ports go side by side.
+const dist = process.env.ORVANE_E2E_DIST ?? join(root, 'dist');
+if (!existsSync(join(dist, 'index.html'))) {
+  throw new Error(`${dist} has no build of the app: run "npm run build" before "npx playwright test"`);
 }
 
 // Both ports are chosen once by the runner and put into the environment, which the
@@ -47,11 +49,11 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
   // Only this run's own artefacts: test-results/ also holds the reports of other tools.
-  outputDir: 'test-results/e2e-artifacts',
+  outputDir: process.env.ORVANE_E2E_DIST === undefined ? 'test-results/e2e-artifacts' : join(dist, 'e2e-artifacts'),
   fullyParallel: true,
   forbidOnly: process.env.CI !== undefined,
   retries: 0,
-  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  reporter: [['list'], ['json', { outputFile: process.env.ORVANE_E2E_DIST === undefined ? 'test-results/e2e.json' : join(dist, 'e2e.json') }]],
   use: {
     // A phone's browser, at the width the layouts are made for and one device pixel per CSS pixel.
     ...devices['Pixel 7'],
@@ -80,7 +82,7 @@ export default defineConfig({
     },
     {
       name: 'built app',
-      command: `${node} ${vite} preview --host 127.0.0.1 --port ${appPort} --strictPort`,
+      command: `${node} ${vite} preview --host 127.0.0.1 --port ${appPort} --strictPort --outDir ${JSON.stringify(dist)}`,
       cwd: root,
       env: { ORVANE_BACKEND_URL: backendOrigin },
       // Asked from Node, which may take "localhost" for ::1, where nothing listens.
