@@ -82,7 +82,7 @@ function defaultPlatform(): Platform {
     files: loadedOnFirstUse(() => import('./files/capacitorFiles').then((m) => new m.CapacitorFiles()), filesMethods),
     calendar: isNative
       ? loadedOnFirstUse(() => import('./calendar/capacitorDeviceCalendar').then((m) => new m.CapacitorDeviceCalendar()), calendarMethods)
-      : loadedOnFirstUse(() => import('./calendar/memoryDeviceCalendar').then((m) => new m.MemoryDeviceCalendar()), calendarMethods),
+      : loadedOnFirstUse(() => import('./calendar/storedDeviceCalendar').then((m) => new m.StoredDeviceCalendar(localStorage)), calendarMethods),
     links: isNative ? new AppLauncherLinks() : new BrowserLinks(),
     geocoder:
       settings.geocoderUrl === ''

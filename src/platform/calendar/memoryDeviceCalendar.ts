@@ -44,7 +44,7 @@ export class MemoryDeviceCalendar implements DeviceCalendar {
   createAnswersNoId = false;
   /** Awaited before every answer, so tests can let concurrent work interleave. */
   latency: () => Promise<void> = () => Promise.resolve();
-  private nextId = 1;
+  protected nextId = 1;
 
   constructor(options: MemoryCalendarOptions = {}) {
     this.permissionState = options.permission ?? 'prompt';
@@ -58,6 +58,9 @@ export class MemoryDeviceCalendar implements DeviceCalendar {
     await this.latency();
     return work();
   }
+
+  /** Runs after every change of permission, calendars or entries; a kept calendar writes itself here. */
+  protected changed(): void {}
 
   private requireAccess(): void {
     if (this.permissionState !== 'granted') throw new CalendarPlatformError('permission', 'Calendar permission is not granted');
@@ -75,6 +78,7 @@ export class MemoryDeviceCalendar implements DeviceCalendar {
   requestPermission(): Promise<CalendarPermission> {
     return this.answer(() => {
       this.permissionState = this.answerToRequest;
+      this.changed();
       return this.permissionState;
     });
   }
@@ -93,6 +97,7 @@ export class MemoryDeviceCalendar implements DeviceCalendar {
       this.requireAccess();
       const id = `calendar-${this.nextId++}`;
       this.calendarList.push({ id, name: calendar.name, color: calendar.color, accountName: calendar.accountName });
+      this.changed();
       return { id };
     });
   }
@@ -104,6 +109,7 @@ export class MemoryDeviceCalendar implements DeviceCalendar {
       if (index < 0) throw new CalendarPlatformError('not-found', 'Calendar not found.');
       this.calendarList.splice(index, 1);
       for (const [id, entry] of this.entries) if (entry.calendarId === calendarId) this.entries.delete(id);
+      this.changed();
     });
   }
 
@@ -124,11 +130,13 @@ export class MemoryDeviceCalendar implements DeviceCalendar {
         const stored = this.entries.get(entry.id);
         if (stored === undefined || stored.calendarId !== entry.calendarId) throw new CalendarPlatformError('not-found', 'Event not found.');
         this.entries.set(entry.id, entry);
+        this.changed();
         return entry.id;
       }
       if (this.createAnswersNoId) return null;
       const id = String(this.nextId++);
       this.entries.set(id, { ...entry, id });
+      this.changed();
       return id;
     });
   }
@@ -139,6 +147,7 @@ export class MemoryDeviceCalendar implements DeviceCalendar {
       const stored = this.entries.get(entryId);
       if (stored === undefined || stored.calendarId !== calendarId) throw new CalendarPlatformError('not-found', 'Event not found.');
       this.entries.delete(entryId);
+      this.changed();
     });
   }
 
@@ -162,5 +171,6 @@ export class MemoryDeviceCalendar implements DeviceCalendar {
   /** The user removes an entry in the calendar app (tests). */
   removeByUser(entryId: string): void {
     this.entries.delete(entryId);
+    this.changed();
   }
 }

@@ -1,0 +1,51 @@
+import { expect, type Page } from '@playwright/test';
+import { homeShell, test } from './support.ts';
+
+const PASSWORD = process.env.ORVANE_DEMO_PASSWORD || 'orvane-demo';
+const PLOOVER = 'sanne.devries@demo.orvane.test';
+
+test.use({ locale: 'en-US' });
+
+interface KeptEntry {
+  readonly id: string;
+  readonly calendarId: string;
+  readonly title: string;
+  readonly start: number;
+}
+
+/** The app calendar's entries of the browser's stand-in for the device calendar. */
+async function appCalendarEntries(page: Page): Promise<KeptEntry[]> {
+  return page.evaluate(() => {
+    const kept = JSON.parse(localStorage.getItem('orvane.browser-calendar') ?? 'null') as {
+      calendars: { id: string; name: string }[];
+      entries: KeptEntry[];
+    } | null;
+    const app = kept?.calendars.find((calendar) => calendar.name === 'Orvane');
+    return app === undefined ? [] : kept!.entries.filter((entry) => entry.calendarId === app.id);
+  });
+}
+
+test('the confirmed placements go into the app calendar once, and a restart leaves them as they are', async ({ page }) => {
+  await page.goto('/');
+  await page.getByLabel('E-mail', { exact: true }).fill(PLOOVER);
+  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await expect(homeShell(page)).toBeVisible();
+  await homeShell(page).getByRole('button', { name: 'Agenda' }).click();
+
+  await expect.poll(async () => (await appCalendarEntries(page)).length, { timeout: 15_000 }).toBeGreaterThan(0);
+  const first = await appCalendarEntries(page);
+  expect(first.every((entry) => entry.title.trim() !== '')).toBe(true);
+  expect(new Set(first.map((entry) => `${entry.title}|${entry.start}`)).size).toBe(first.length);
+
+  await page.reload();
+  await expect(homeShell(page)).toBeVisible();
+  await homeShell(page).getByRole('button', { name: 'Agenda' }).click();
+  await expect(page.locator('.event-list-day-event').first()).toBeVisible();
+  // The sync of the restart has run once the agenda has drawn; give it the same time again.
+  await page.waitForTimeout(1500);
+  // The same entries, none made anew beside them (other journeys may confirm more shifts meanwhile).
+  const again = await appCalendarEntries(page);
+  expect(new Set(again.map((entry) => `${entry.title}|${entry.start}`)).size).toBe(again.length);
+  for (const entry of first) expect(again).toContainEqual(entry);
+});
