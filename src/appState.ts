@@ -7,6 +7,9 @@ import { AuthenticationLoggedOut, AuthenticationStarted, TokenExpired } from './
 import { AuthenticationFailure, AuthenticationNoConnection } from './pages/authentication/bloc/authentication_state';
 import type { LifecycleState } from './platform/lifecycle/appLifecycle';
 import type { InvitationBloc } from './pages/invitation/bloc/invitation_bloc';
+import type { UserBloc } from './pages/profile/bloc/user_bloc';
+import { UserLogout } from './pages/profile/bloc/user_event';
+import type { HoursBloc } from './pages/hours/bloc/hours_bloc';
 import { getAccessToken } from './repository/signInEntries';
 import { installCrashReports } from './utils/service/crashReports';
 import { ClientPortalWebViewData } from './pages/clientPortal/clientPortalWebViewData';
@@ -36,6 +39,10 @@ export class AppState {
   resetLoginBloc!: LoginBloc;
   /** The counts of open invitations and schedules; made with the first home screen, which needs the HTTP client anyway. */
   invitationBloc: InvitationBloc | undefined;
+  /** The signed-in Ploover's own record; made with the first screen that needs it (`userBlocOf`). */
+  userBloc: UserBloc | undefined;
+  /** The open and pending hour registrations, the home reminder and the menu dot; made with the first screen that shows them. */
+  hoursBloc: HoursBloc | undefined;
   private sharedClientSetUp: Promise<AxiosInstance> | undefined;
   /** The last life-cycle state that the platform reported; null before the first notice. */
   lastLifecycleState: LifecycleState | null = null;
@@ -126,6 +133,7 @@ export class AppState {
       });
     });
     bloc.add(new AuthenticationLoggedOut());
+    this.userBloc?.add(new UserLogout());
   }
 
   /**
