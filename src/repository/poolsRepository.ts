@@ -42,7 +42,12 @@ export class PoolsRepository {
 
   /** Leaves the pool, then reloads "pools" so that it no longer holds it. */
   async leavePool(poolId: number): Promise<void> {
-    await this.client.leavePool(poolId);
+    await this.resign(poolId);
     await this.getPools();
+  }
+
+  /** Only the resignation, for a caller that must tell it apart from the reload after it. */
+  async resign(poolId: number): Promise<void> {
+    await this.client.leavePool(poolId);
   }
 }
