@@ -1,6 +1,5 @@
 import { connectionErrorMessage } from '../../../api/connectionError';
 import type { Declaration } from '../../../model/declaration';
-import { equals } from '../../../model/equality';
 import type { HourregistrationState } from '../../../model/form/hourregistration_state';
 import type { OpenHourRegistration } from '../../../model/openHourRegistration';
 import { Bloc, type Emitter } from '../../../platform/bloc/bloc';
@@ -94,7 +93,7 @@ export class HoursBloc extends Bloc<HoursEvent, HoursState> {
     emit(new HoursLoadingInProgress());
     try {
       const { open, pending } = await this.hoursRepository.getOpenhourRegistrations();
-      if (equals(open, this.openHours)) this.unchangedList = !this.notificationOverride;
+      if (sameRegistrations(open, this.openHours)) this.unchangedList = !this.notificationOverride;
       this.openHours = open;
       this.notificationOverride = false;
       const pickedAt = await platform().preferences.getInt(fromImagePickerKey);
@@ -149,6 +148,16 @@ export class HoursBloc extends Bloc<HoursEvent, HoursState> {
     }
     return sent;
   }
+}
+
+/**
+ * Whether two loads brought the same open registrations, field by field as
+ * the backend wrote them. Some nested records (an event's surcharges) compare
+ * by identity, so two separately read lists would otherwise never be equal and
+ * every load would raise the reminder again.
+ */
+function sameRegistrations(a: readonly OpenHourRegistration[], b: readonly OpenHourRegistration[]): boolean {
+  return a.length === b.length && a.every((registration, i) => JSON.stringify(registration.toJson()) === JSON.stringify(b[i]!.toJson()));
 }
 
 /** The server's message, "404 Not Found" or "Connection error"; for a failure on the device, its own message. */
