@@ -14,6 +14,8 @@ import { MenuView } from './pages/menu/menuView';
 import { onEventsChanged } from './utils/eventChanges';
 import { RouteEvents } from './utils/routeEvents';
 import { useEffect } from 'react';
+import { UserBloc } from './pages/profile/bloc/user_bloc';
+import { userBlocOf } from './userBlocOf';
 
 /** A tab's own planning component hears when an event changed on a screen above it, and reloads. */
 function ReloadsOnEventChanges({ children }: { children: ReactNode }): ReactNode {
@@ -81,7 +83,9 @@ export default function HomeRoute({ state }: { state: AppState }): ReactNode {
     <RouteEvents send={() => invitationBloc.add(new CheckInvitations())}>
       <BlocProvider type={InvitationBloc} value={invitationBloc}>
         <BlocProvider type={AuthenticationBloc} value={state.authenticationBloc}>
-          <Home tabs={tabs} />
+          <BlocProvider type={UserBloc} value={userBlocOf(state)}>
+            <Home tabs={tabs} />
+          </BlocProvider>
         </BlocProvider>
       </BlocProvider>
     </RouteEvents>
