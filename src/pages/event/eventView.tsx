@@ -1,5 +1,5 @@
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useParams } from 'react-router-dom';
 import { AppConfig } from '../../config/config';
 import { css } from '../../model/color';
@@ -8,9 +8,9 @@ import type { Event } from '../../model/event';
 import { inviteStatus } from '../../model/invite';
 import type { User } from '../../model/user';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../platform/bloc/react';
-import { getUser } from '../../repository/cachedLists';
 import { EventRepository } from '../../repository/eventRepository';
 import { useAppLocalizations, type AppLocalizations } from '../../utils/appLocalization';
+import { useSignedInUser } from '../../utils/signedInUser';
 import { routeNames } from '../../utils/routeNames';
 import { getImage } from '../../utils/widget/backendImage';
 import { showCustomBottomSheet } from '../../utils/widget/customBottomSheet';
@@ -33,6 +33,8 @@ import {
 } from './bloc/event_state';
 import { EventContext } from './eventContext';
 import { EventButton } from './widget/eventButton';
+import { EventExtraInfo } from './widget/eventExtraInfo';
+import { EventInfo } from './widget/eventInfo';
 import { euros, hm, longDate } from './widget/eventFormat';
 import { PlacementResultBottomsheet } from './widget/placementResultBottomsheet';
 import highFive from './assets/highFive.svg';
@@ -152,22 +154,6 @@ export function showsCard(event: Event, now: DateTime = DateTime.now()): boolean
   return event.canRegister || event.canConfirm || event.myInvite?.status === inviteStatus.open;
 }
 
-function useSignedInUser(): User | undefined {
-  const [user, setUser] = useState<User>();
-  useEffect(() => {
-    let current = true;
-    getUser().then(
-      (read) => current && setUser(read),
-      // Without a stored user the header keeps to its background.
-      () => undefined,
-    );
-    return () => {
-      current = false;
-    };
-  }, []);
-  return user;
-}
-
 /** The date, and for a user who sees rates the own placement's or else the invitation's rate. */
 export function subtitle(l10n: AppLocalizations, event: Event, user: User): string {
   const date = longDate(event.startAt, l10n.languageCode);
@@ -234,10 +220,9 @@ function EventDetail({
           )}
         </div>
         <NotificationWidget data={NotificationData.fromEvent(l10n, event)} />
-        {/* The description with the placement types, and the rows of further information, are drawn here by their own sections. */}
-        <div className="event-view-sections" />
+        <EventInfo />
         <div className="event-view-divider" />
-        <div className="event-view-extra-sections" />
+        <EventExtraInfo />
         <div className="event-view-divider" />
         <LocationMap location={event.eventLocation} />
         <div className="event-view-filler" style={{ minHeight: filler }} />

@@ -26,7 +26,17 @@ describe('the phone text of a person', () => {
   it('is dialled as a tel: address; without a handler the call fails', async () => {
     const opened: string[] = [];
     await call('+31 612345678', async (address) => opened.push(address) > 0);
-    expect(opened).toEqual(['tel:+31 612345678']);
+    expect(opened).toEqual(['tel:+31612345678']);
     await expect(call('112', async () => false)).rejects.toThrow('Could not launch tel:112');
+  });
+
+  it.each([
+    ['06-123 456 78', 'tel:0612345678'],
+    ['0612345678?body=hi&x=javascript:alert(1)', 'tel:06123456781'],
+    ['+31 6 1234;ext=9#', 'tel:+31612349'],
+  ])('dials %j with its digits and "+" only', async (typed, address) => {
+    const opened: string[] = [];
+    await call(typed, async (a) => opened.push(a) > 0);
+    expect(opened).toEqual([address]);
   });
 });

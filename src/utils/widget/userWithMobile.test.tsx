@@ -31,7 +31,7 @@ describe('userWithMobile', () => {
     await expect.element(link).toBeInTheDocument();
     expect(screen.container.querySelector('.shift-leader')).not.toBeNull();
     await userEvent.click(link);
-    expect(opened).toEqual(['tel:+31 611111111']);
+    expect(opened).toEqual(['tel:+31611111111']);
   });
 
   it('shows no phone for the signed-in user, even while working, and draws the own name in the primary colour', async () => {

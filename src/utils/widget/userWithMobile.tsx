@@ -12,9 +12,12 @@ export type LinkOpener = (address: string) => Promise<boolean>;
 
 const openWithPlatform: LinkOpener = (address) => platform().links.open(address);
 
-/** Opens the dialler with the number; fails with "Could not launch tel:..." when it cannot. */
+/**
+ * Opens the dialler with the number; fails with "Could not launch tel:..." when it cannot.
+ * The address keeps only digits and "+", so a number as others typed it cannot make a link of another kind.
+ */
 export async function call(phone: string, open: LinkOpener = openWithPlatform): Promise<void> {
-  const address = `tel:${phone}`;
+  const address = `tel:${phone.replace(/[^\d+]/g, '')}`;
   if (!(await open(address))) throw new Error(`Could not launch ${address}`);
 }
 
