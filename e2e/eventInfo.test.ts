@@ -1,0 +1,65 @@
+import { expect, type Page } from '@playwright/test';
+import { homeShell, saveScreenshot, test } from './support.ts';
+
+const PASSWORD = process.env.ORVANE_DEMO_PASSWORD || 'orvane-demo';
+const PLOOVER = 'sanne.devries@demo.orvane.test';
+
+const texts = {
+  en: { email: 'E-mail', password: 'Password', signIn: 'Sign in', agenda: 'Agenda', transport: 'Transport', about: 'About', driver: 'Driver' },
+  nl: { email: 'E-mail', password: 'Wachtwoord', signIn: 'Inloggen', agenda: 'Agenda', transport: 'Vervoer', about: 'Over', driver: 'Chauffeur' },
+} as const;
+
+const cards = (page: Page) => page.locator('.event-list-day-event');
+
+async function signIn(page: Page, t: (typeof texts)['en' | 'nl']): Promise<void> {
+  await page.goto('/');
+  await page.getByLabel(t.email, { exact: true }).fill(PLOOVER);
+  await page.getByLabel(t.password, { exact: true }).fill(PASSWORD);
+  await page.getByRole('button', { name: t.signIn, exact: true }).click();
+  await expect(homeShell(page)).toBeVisible();
+}
+
+/** Opens the agenda's events in turn until one shows the transport row: a shift the Ploover works. */
+async function openWorkedShift(page: Page, t: (typeof texts)['en' | 'nl']): Promise<void> {
+  await homeShell(page).getByRole('button', { name: t.agenda }).click();
+  await expect(cards(page).first()).toBeVisible();
+  const count = await cards(page).count();
+  for (let index = 0; index < count; index += 1) {
+    await cards(page).nth(index).click();
+    await expect(page).toHaveURL(/\/event\/\d+$/);
+    const sections = page.locator('.event-extra-info');
+    await expect(sections).toBeVisible();
+    if (await sections.getByText(t.transport, { exact: true }).isVisible()) return;
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home$/);
+  }
+  throw new Error('no shift in the agenda that the Ploover works');
+}
+
+for (const [language, scheme] of [
+  ['en', 'light'],
+  ['nl', 'dark'],
+] as const) {
+  test.describe(`${language}, ${scheme}`, () => {
+    test.use({ locale: language === 'en' ? 'en-US' : 'nl-NL', colorScheme: scheme });
+
+    test('a worked shift shows what it is about, who fills each job, and who travels how', async ({ page }, testInfo) => {
+      const t = texts[language];
+      await signIn(page, t);
+      await openWorkedShift(page, t);
+      await expect(page.locator('.label-section', { hasText: t.about }).first()).toBeVisible();
+      const firstType = page.locator('.placement-type-row-header').first();
+      await expect(firstType).toBeVisible();
+      await firstType.click();
+      await expect(page.locator('.placement-type-row-people').first()).toBeVisible();
+      await page.locator('.event-info').scrollIntoViewIfNeeded();
+      await saveScreenshot(page, testInfo, `event-info-${language}-${scheme}`);
+
+      await page.locator('.event-extra-info').getByText(t.transport, { exact: true }).click();
+      const sheet = page.locator('ion-modal .transport-group').first();
+      await expect(sheet).toBeVisible();
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: `test-results/screenshots/event-transport-${language}-${scheme}.png` });
+    });
+  });
+}
