@@ -4,6 +4,9 @@ import type { DeviceCalendar } from './calendar/deviceCalendar';
 import type { DatabaseOpener } from './database/sqlDatabase';
 import { settings } from '../settings/settings';
 import type { FilesService } from './files/files';
+import { FileInputPictures } from './pictures/fileInputPictures';
+import type { Pictures } from './pictures/pictures';
+import type { FileViewer } from './fileViewer/fileViewer';
 import { type Geocoder, NoGeocoder } from './geocoder/geocoder';
 import type { KeyStore } from './keyStore/keyStore';
 import { AppLauncherLinks, BrowserLinks, type Links } from './links/linkOpener';
@@ -30,6 +33,10 @@ export interface Platform {
   /** The protected store of the sign-in tokens and the push token. */
   readonly keyStore: KeyStore;
   readonly files: FilesService;
+  /** Takes a photo or chooses one of the device's pictures. */
+  readonly pictures: Pictures;
+  /** Shows downloaded files in the device's viewer. */
+  readonly fileViewer: FileViewer;
   readonly calendar: DeviceCalendar;
   /** Opens the app's local SQLite databases. */
   readonly databases: DatabaseOpener;
@@ -62,8 +69,10 @@ const calendarMethods: MethodNames<DeviceCalendar> = {
 };
 
 const keyStoreMethods: MethodNames<KeyStore> = { read: true, write: true, delete: true, containsKey: true };
-const filesMethods: MethodNames<FilesService> = { write: true, exists: true, read: true, delete: true };
+const filesMethods: MethodNames<FilesService> = { write: true, exists: true, read: true, delete: true, list: true };
+const fileViewerMethods: MethodNames<FileViewer> = { open: true };
 const geocoderMethods: MethodNames<Geocoder> = { locate: true };
+const picturesMethods: MethodNames<Pictures> = { pick: true };
 
 let current: Platform | undefined;
 
@@ -80,6 +89,13 @@ function defaultPlatform(): Platform {
       ? loadedOnFirstUse(() => import('./keyStore/secureStorageKeyStore').then((m) => new m.SecureStorageKeyStore()), keyStoreMethods)
       : new SessionKeyStoreNotSecure(),
     files: loadedOnFirstUse(() => import('./files/capacitorFiles').then((m) => new m.CapacitorFiles()), filesMethods),
+    // The browser's file input is made at once: a browser opens a file chooser only while the tap that asked is recent.
+    pictures: isNative
+      ? loadedOnFirstUse(() => import('./pictures/cameraPictures').then((m) => new m.CameraPictures()), picturesMethods)
+      : new FileInputPictures(),
+    fileViewer: isNative
+      ? loadedOnFirstUse(() => import('./fileViewer/capacitorFileViewer').then((m) => new m.CapacitorFileViewer()), fileViewerMethods)
+      : loadedOnFirstUse(() => import('./fileViewer/browserFileViewer').then((m) => new m.BrowserFileViewer(platform().files)), fileViewerMethods),
     calendar: isNative
       ? loadedOnFirstUse(() => import('./calendar/capacitorDeviceCalendar').then((m) => new m.CapacitorDeviceCalendar()), calendarMethods)
       : loadedOnFirstUse(() => import('./calendar/storedDeviceCalendar').then((m) => new m.StoredDeviceCalendar(localStorage)), calendarMethods),
