@@ -7,7 +7,9 @@ import { AuthenticationLoggedOut, AuthenticationStarted, TokenExpired } from './
 import { AuthenticationFailure, AuthenticationNoConnection } from './pages/authentication/bloc/authentication_state';
 import type { LifecycleState } from './platform/lifecycle/appLifecycle';
 import type { InvitationBloc } from './pages/invitation/bloc/invitation_bloc';
+import type { AvailabilityBloc } from './pages/availability/bloc/availability_bloc';
 import type { PoolBloc } from './pages/pools/bloc/pool_bloc';
+import type { PlooversBloc } from './pages/ploovers/bloc/ploovers_bloc';
 import type { NewsBloc } from './pages/news/bloc/news_bloc';
 import type { UserBloc } from './pages/profile/bloc/user_bloc';
 import { UserLogout } from './pages/profile/bloc/user_event';
@@ -41,8 +43,12 @@ export class AppState {
   resetLoginBloc!: LoginBloc;
   /** The counts of open invitations and schedules; made with the first home screen, which needs the HTTP client anyway. */
   invitationBloc: InvitationBloc | undefined;
+  /** Whether the availability screen can show its weeks; made with its first opening (`availabilityBlocOf`). */
+  availabilityBloc: AvailabilityBloc | undefined;
   /** The Ploover's own pools for the community tab; made with the first home screen, cleared at a sign-out. */
   poolBloc: PoolBloc | undefined;
+  /** The other Ploovers, friends and requests of the community tab and the Ploovers list; made with the first home screen, cleared at a sign-out. */
+  plooversBloc: PlooversBloc | undefined;
   /** The news list and the recent-news flag of the menu dot; made with the first screen that shows them (`newsBlocOf`). */
   newsBloc: NewsBloc | undefined;
   /** The signed-in Ploover's own record; made with the first screen that needs it (`userBlocOf`). */

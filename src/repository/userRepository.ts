@@ -1,5 +1,6 @@
 import type { _RestClient } from '../api/restClient';
 import type { LoginResponse } from '../api/response/loginResponse';
+import type { ReactivateResponse } from '../api/response/reactivateResponse';
 import type { RequestPayoutResponse } from '../api/response/requestPayoutResponse';
 import { appLogger } from '../config/config';
 import type { Badge } from '../model/badge';
@@ -211,6 +212,16 @@ export class UserRepository {
 
   async getPloover(id: number): Promise<Ploover> {
     return (await this.requests()).getPloover(id);
+  }
+
+  /** The Ploovers whose friend request awaits the user's answer. */
+  async getFriendRequests(): Promise<readonly Ploover[]> {
+    return (await this.requests()).getFriendRequests();
+  }
+
+  /** The whole reply: the caller compares its status with "success". */
+  async reactivate(userId: number): Promise<ReactivateResponse> {
+    return (await this.requests()).reactivate(userId);
   }
 
   async updateUser(state: EditState): Promise<void> {

@@ -5,6 +5,7 @@ import { ResetPasswordRequest } from '../api/request/resetPasswordRequest';
 import { SetFCMRequest } from '../api/request/setFCMRequest';
 import { UpdateUserRequest } from '../api/request/updateUserRequest';
 import type { LoginResponse } from '../api/response/loginResponse';
+import type { ReactivateResponse } from '../api/response/reactivateResponse';
 import type { RequestPayoutResponse } from '../api/response/requestPayoutResponse';
 import { appLogger } from '../config/config';
 import type { Badge } from '../model/badge';
@@ -224,6 +225,14 @@ export class UserRequests {
 
   async getPloover(id: number): Promise<Ploover> {
     return (await (await this.restClient()).getPloover(id)).data;
+  }
+
+  async getFriendRequests(): Promise<readonly Ploover[]> {
+    return (await (await this.restClient()).getFriendRequests()).data;
+  }
+
+  async reactivate(userId: number): Promise<ReactivateResponse> {
+    return (await this.restClient()).reactivate(userId);
   }
 
   async updateUser(state: EditState): Promise<void> {
