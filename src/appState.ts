@@ -15,6 +15,7 @@ import type { UserBloc } from './pages/profile/bloc/user_bloc';
 import { UserLogout } from './pages/profile/bloc/user_event';
 import type { HoursBloc } from './pages/hours/bloc/hours_bloc';
 import { getAccessToken } from './repository/signInEntries';
+import { sweepDownloads } from './platform/files/deviceFiles';
 import { installCrashReports } from './utils/service/crashReports';
 import { ClientPortalWebViewData } from './pages/clientPortal/clientPortalWebViewData';
 import { setLocalNotificationCanceller } from './pages/authentication/bloc/localNotifications';
@@ -90,6 +91,7 @@ export class AppState {
   initState(): void {
     this.initBlocs();
     void this.initFirebase();
+    void this.sweepDownloads();
     void this.initCalendarSync();
     void this.getLanguage().then(async (code) => {
       // The language comes into force with its table loaded, so that the root view
@@ -102,6 +104,16 @@ export class AppState {
     void this.getThemeMode().then((mode) => this.setThemeMode(mode));
     platform().lifecycle.onChange((next) => this.didChangeAppLifecycleState(next));
     void devMode.finally(() => this.authenticationBloc.add(new AuthenticationStarted()));
+  }
+
+  /**
+   * Downloaded documents and payslips that a page could not delete, as when the
+   * app was ended while it showed them, go at the next start; after the first
+   * screen, which needs no files.
+   */
+  private async sweepDownloads(): Promise<void> {
+    await this.firstScreenDrawn;
+    await sweepDownloads().catch(() => undefined);
   }
 
   /** The root view tells when its first screen is on the display. */

@@ -1,11 +1,15 @@
-import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Directory, Filesystem, type ReaddirResult } from '@capacitor/filesystem';
 import { checkFileName, type FileFolder, type FilesService, type StoredFile } from './files';
 
 const directories: Record<FileFolder, Directory> = {
   // The app's private files folder on Android; nothing else can read it.
   documents: Directory.Data,
   temporary: Directory.Cache,
+  downloads: Directory.Cache,
 };
+
+// Where inside its directory a folder's files go.
+const prefixes: Record<FileFolder, string> = { documents: '', temporary: '', downloads: 'downloads/' };
 
 /**
  * Files through the filesystem plugin: the app's folders on the device, and
@@ -14,14 +18,14 @@ const directories: Record<FileFolder, Directory> = {
 export class CapacitorFiles implements FilesService {
   async write(folder: FileFolder, name: string, bytes: Uint8Array): Promise<StoredFile> {
     checkFileName(name);
-    const { uri } = await Filesystem.writeFile({ path: name, data: bytesToBase64(bytes), directory: directories[folder], recursive: true });
+    const { uri } = await Filesystem.writeFile({ path: prefixes[folder] + name, data: bytesToBase64(bytes), directory: directories[folder], recursive: true });
     return { folder, name, path: uri };
   }
 
   async exists(folder: FileFolder, name: string): Promise<boolean> {
     checkFileName(name);
     try {
-      await Filesystem.stat({ path: name, directory: directories[folder] });
+      await Filesystem.stat({ path: prefixes[folder] + name, directory: directories[folder] });
       return true;
     } catch {
       return false;
@@ -36,6 +40,18 @@ export class CapacitorFiles implements FilesService {
 
   async delete(path: string): Promise<void> {
     await Filesystem.deleteFile({ path });
+  }
+
+  async list(folder: FileFolder): Promise<readonly StoredFile[]> {
+    const directory = directories[folder];
+    let entries: ReaddirResult['files'];
+    try {
+      entries = (await Filesystem.readdir({ path: prefixes[folder], directory })).files;
+    } catch {
+      // Nothing was ever written there, so the folder is not made yet.
+      return [];
+    }
+    return entries.filter((entry) => entry.type === 'file').map((entry) => ({ folder, name: entry.name, path: entry.uri }));
   }
 }
 

@@ -1,7 +1,7 @@
 import { MemoryFiles } from './memoryFiles';
 import type { FilesService } from './files';
 import { setPlatform } from '../platform';
-import { createFileFromString, decodeBase64, deleteFile, imageToFile } from './deviceFiles';
+import { createFileFromString, decodeBase64, deleteFile, imageToFile, sweepDownloads } from './deviceFiles';
 import { memoryDevice } from '../../testing/memoryDevice';
 
 describe('files', () => {
@@ -25,15 +25,16 @@ describe('files', () => {
     [undefined, '.pdf'],
     ['application/pdf', '.pdf'],
     ['application/vnd.openxmlformats-officedocument.wordprocessingml.document', '.docx'],
-    ['application/msword', '.docx'],
+    ['application/msword', '.doc'],
     ['application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', '.xlsx'],
+    ['application/vnd.ms-excel', '.xls'],
     ['image/png', ''],
   ])('names a document of type %s after the time with %j', async (mimeType, extension) => {
     memoryDevice();
     vi.spyOn(Date, 'now').mockReturnValue(1_792_000_000_123);
     const file = await createFileFromString('YWJj', mimeType);
     expect(file.name).toBe(`1792000000123${extension}`);
-    expect(file.folder).toBe('documents');
+    expect(file.folder).toBe('downloads');
   });
 
   it('never lets two downloads of one millisecond share a name', async () => {
@@ -41,7 +42,7 @@ describe('files', () => {
     vi.spyOn(Date, 'now').mockReturnValue(1_792_000_000_000);
     const together = await Promise.all([createFileFromString('AQ=='), createFileFromString('Ag=='), createFileFromString('Aw==', 'application/msword')]);
     const later = await createFileFromString('BA==');
-    expect([...together, later].map((f) => f.name)).toEqual(['1792000000000.pdf', '1792000000000-1.pdf', '1792000000000.docx', '1792000000000-2.pdf']);
+    expect([...together, later].map((f) => f.name)).toEqual(['1792000000000.pdf', '1792000000000-1.pdf', '1792000000000.doc', '1792000000000-2.pdf']);
     expect(await Promise.all([...together, later].map(async (f) => [...(await files.read(f.path))][0]))).toEqual([1, 2, 3, 4]);
   });
 
@@ -52,6 +53,7 @@ describe('files', () => {
       exists: (folder, name) => memory.exists(folder, name),
       read: (path) => memory.read(path),
       delete: (path) => memory.delete(path),
+      list: (folder) => memory.list(folder),
       write: async (folder, name, bytes) => {
         if (failNext) {
           failNext = false;
@@ -64,6 +66,30 @@ describe('files', () => {
     vi.spyOn(Date, 'now').mockReturnValue(5);
     await expect(createFileFromString('AQ==')).rejects.toThrow('disk full');
     expect((await createFileFromString('AQ==')).name).toBe('5.pdf');
+  });
+
+  it('sweeps the downloads and nothing else, keeping what cannot be deleted for the next sweep', async () => {
+    const memory = new MemoryFiles();
+    let refuse = true;
+    setPlatform({
+      files: Object.assign(Object.create(memory) as MemoryFiles, {
+        delete: async (path: string) => {
+          if (refuse && path.endsWith('locked.pdf')) throw new Error('busy');
+          return memory.delete(path);
+        },
+      }),
+    });
+    const profile = await imageToFile(new Uint8Array([1]));
+    const kept = await memory.write('documents', 'kept.pdf', new Uint8Array([2]));
+    await createFileFromString('AQ==');
+    await createFileFromString('Ag==', 'application/vnd.ms-excel');
+    await memory.write('downloads', 'locked.pdf', new Uint8Array([3]));
+    await sweepDownloads();
+    expect((await memory.list('downloads')).map((f) => f.name)).toEqual(['locked.pdf']);
+    refuse = false;
+    await sweepDownloads();
+    expect(await memory.list('downloads')).toEqual([]);
+    expect([...memory.files.keys()].sort()).toEqual([kept.path, profile.path].sort());
   });
 
   it('replaces the one profile picture, and deleting a missing file fails', async () => {

@@ -12,9 +12,15 @@ export function decodeBase64(content: string): Uint8Array {
   return bytes;
 }
 
-/** The extension of a downloaded document by its media type; without a type, a PDF. */
+/**
+ * The extension of a downloaded document by its media type; without a type, a
+ * PDF. The older Office formats get their own extensions, since the device's
+ * viewer picks its app by the extension and would not read them as the new ones.
+ */
 function documentExtension(mimeType?: string | null): string {
   if (mimeType === undefined || mimeType === null || mimeType.includes('pdf')) return '.pdf';
+  if (mimeType === 'application/msword') return '.doc';
+  if (mimeType === 'application/vnd.ms-excel') return '.xls';
   if (mimeType.includes('word')) return '.docx';
   if (mimeType.includes('spreadsheet')) return '.xlsx';
   return '';
@@ -25,7 +31,7 @@ function documentExtension(mimeType?: string | null): string {
 const namesInUse = new Set<string>();
 
 /**
- * Writes downloaded base64 content to a new file in the documents folder, named
+ * Writes downloaded base64 content to a new file in the downloads folder, named
  * after the current time in milliseconds and the extension of its type. When a
  * file of that name exists or is being written, "-1", "-2", ... follows the
  * time. Content that is not strict base64 fails before anything is written.
@@ -40,8 +46,8 @@ export async function createFileFromString(content: string, mimeType?: string | 
     if (namesInUse.has(name)) continue;
     namesInUse.add(name);
     try {
-      if (await files.exists('documents', name)) continue;
-      return await files.write('documents', name, bytes);
+      if (await files.exists('downloads', name)) continue;
+      return await files.write('downloads', name, bytes);
     } finally {
       namesInUse.delete(name);
     }
@@ -51,6 +57,17 @@ export async function createFileFromString(content: string, mimeType?: string | 
 /** Writes image bytes to "profile.png" in the temporary folder, replacing an earlier one. */
 export function imageToFile(bytes: Uint8Array): Promise<StoredFile> {
   return platform().files.write('temporary', 'profile.png', bytes);
+}
+
+/**
+ * Deletes every downloaded file, such as those a page left behind when the app
+ * was ended before the page closed. A file that cannot be deleted stays for
+ * the next sweep.
+ */
+export async function sweepDownloads(): Promise<void> {
+  const files = platform().files;
+  const left = await files.list('downloads');
+  await Promise.all(left.map((file) => files.delete(file.path).catch(() => undefined)));
 }
 
 /** Deletes the file at the path; a missing file fails. */

@@ -1,9 +1,10 @@
 /**
  * The app's own files: downloaded documents and images prepared for upload.
  * A file is named by its `path`, the text the platform's file opener and
- * `delete` take.
+ * `delete` take. Downloads live in a folder of their own inside the cache, so
+ * that sweeping them touches nothing else.
  */
-export type FileFolder = 'documents' | 'temporary';
+export type FileFolder = 'documents' | 'temporary' | 'downloads';
 
 export interface StoredFile {
   readonly folder: FileFolder;
@@ -20,6 +21,8 @@ export interface FilesService {
   read(path: string): Promise<Uint8Array>;
   /** Deletes the file; a missing file fails. */
   delete(path: string): Promise<void>;
+  /** The files in the folder; a folder never written to holds none. */
+  list(folder: FileFolder): Promise<readonly StoredFile[]>;
 }
 
 /** A name inside one folder: no separators and no "." or ".." that would leave it. */

@@ -1,6 +1,6 @@
 import { checkFileName, FileNotFoundError, type FileFolder, type FilesService, type StoredFile } from './files';
 
-const roots: Record<FileFolder, string> = { documents: '/memory/documents', temporary: '/memory/tmp' };
+const roots: Record<FileFolder, string> = { documents: '/memory/documents', temporary: '/memory/tmp', downloads: '/memory/tmp/downloads' };
 
 /** Files in memory, for tests. */
 export class MemoryFiles implements FilesService {
@@ -24,5 +24,11 @@ export class MemoryFiles implements FilesService {
   }
   async delete(path: string): Promise<void> {
     if (!this.files.delete(path)) throw new FileNotFoundError(path);
+  }
+  async list(folder: FileFolder): Promise<readonly StoredFile[]> {
+    const prefix = `${roots[folder]}/`;
+    return [...this.files.keys()]
+      .filter((path) => path.startsWith(prefix) && !path.slice(prefix.length).includes('/'))
+      .map((path) => ({ folder, name: path.slice(prefix.length), path }));
   }
 }
