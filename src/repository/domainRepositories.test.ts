@@ -80,7 +80,7 @@ describe('the signed-in user in the paths', () => {
     const requests = await recordingServer(() => ok(btoa('%PDF-1.4')));
     const written = await download(new DocumentsRepository());
     expect(requests.map((r) => r.url)).toEqual([path]);
-    expect(written).toMatch(/^\/memory\/documents\/\d+\.pdf$/);
+    expect(written).toMatch(/^\/memory\/tmp\/downloads\/\d+\.pdf$/);
     expect(new TextDecoder().decode(await files.read(written))).toBe('%PDF-1.4');
   });
 
