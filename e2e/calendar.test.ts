@@ -3,6 +3,7 @@ import { homeShell, test } from './support.ts';
 
 const PASSWORD = process.env.ORVANE_DEMO_PASSWORD || 'orvane-demo';
 const PLOOVER = 'sanne.devries@demo.orvane.test';
+const admin = `http://127.0.0.1:${process.env.ORVANE_E2E_BACKEND_PORT}/__admin`;
 
 test.use({ locale: 'en-US' });
 
@@ -25,7 +26,7 @@ async function appCalendarEntries(page: Page): Promise<KeptEntry[]> {
   });
 }
 
-test('the confirmed placements go into the app calendar once, and a restart leaves them as they are', async ({ page }) => {
+test('the placements to work go into the app calendar once, a restart leaves them, and one the agency takes back leaves it', async ({ page }) => {
   await page.goto('/');
   await page.getByLabel('E-mail', { exact: true }).fill(PLOOVER);
   await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
@@ -48,4 +49,14 @@ test('the confirmed placements go into the app calendar once, and a restart leav
   const again = await appCalendarEntries(page);
   expect(new Set(again.map((entry) => `${entry.title}|${entry.start}`)).size).toBe(again.length);
   for (const entry of first) expect(again).toContainEqual(entry);
+
+  // The planner takes back the next accepted placement; the agenda's next load takes it out of the calendar.
+  const reply = await page.request.post(`${admin}/placement-status`, { data: { email: PLOOVER, from: 'accepted', to: 'rejected' } });
+  expect(reply.status()).toBe(200);
+  const { name } = ((await reply.json()) as { event: { name: string } }).event;
+  const before = again.filter((entry) => entry.title === name).length;
+  expect(before).toBeGreaterThan(0);
+  await homeShell(page).getByRole('button', { name: 'Discover' }).click();
+  await homeShell(page).getByRole('button', { name: 'Agenda' }).click();
+  await expect.poll(async () => (await appCalendarEntries(page)).filter((entry) => entry.title === name).length, { timeout: 15_000 }).toBe(before - 1);
 });

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { AuthService } from '../auth.ts';
-import { success, successOf } from '../envelope.ts';
+import { failure, success, successOf } from '../envelope.ts';
 import type { FaultController, FaultPlan } from '../faults.ts';
+import type { PlacementStatus } from '../world/types.ts';
 import type { World } from '../world/world.ts';
 
 export interface AdminContext {
@@ -65,6 +66,26 @@ export async function adminRoutes(app: FastifyInstance, { world, auth, faults }:
     auth.setAccessTokenLifetime(undefined);
     return successOf({ faults: state() });
   });
+
+  const statuses = ['registered', 'rejected', 'accepted', 'confirmed', 'read_confirmation'] as const;
+  const placementChange = {
+    type: 'object',
+    additionalProperties: false,
+    required: ['email', 'from', 'to'],
+    properties: { email: { type: 'string' }, from: { type: 'string', enum: statuses }, to: { type: 'string', enum: statuses } },
+  } as const;
+
+  // The planner's side of a placement: the account's next one of a status gets another.
+  app.post<{ Body: { email: string; from: PlacementStatus; to: PlacementStatus } }>(
+    '/placement-status',
+    { schema: { body: placementChange } },
+    async (request, reply) => {
+      const account = world.accountByEmail(request.body.email);
+      const event = account === undefined ? undefined : world.changeNextPlacement(account.id, request.body.from, request.body.to);
+      if (event === undefined) return reply.code(404).send(failure('No placement to come of that account has that status.'));
+      return successOf({ event: { id: event.id, name: event.name } });
+    },
+  );
 
   // Back to the seed, laid out again around the current clock; sign-ins stay valid.
   app.post('/reset', async () => {

@@ -381,6 +381,20 @@ export class World {
     if (event.startAt <= this.now()) throw unprocessable('This event has already started.');
   }
 
+  /**
+   * The agency changes the status of the account's next placement that has `from`
+   * (as a planner does when a shift is cancelled for that worker); answers its
+   * event, or nothing when the account has no such placement to come.
+   */
+  changeNextPlacement(me: number, from: PlacementStatus, to: PlacementStatus): Event | undefined {
+    const next = [...this.data.placements.values()]
+      .filter((p) => p.userId === me && p.status === from && this.event(p.eventId).startAt > this.now())
+      .sort((a, b) => this.event(a.eventId).startAt - this.event(b.eventId).startAt || a.id - b.id)[0];
+    if (next === undefined) return undefined;
+    next.status = to;
+    return this.event(next.eventId);
+  }
+
   register(me: number, eventId: number, placementTypeId: number): Placement {
     const event = this.event(eventId);
     this.assertOpen(event);
