@@ -22,6 +22,16 @@ const HomeRoute = lazy(() => import('./homeRoute'));
 const EventView = lazy(() => import('./pages/event/eventView').then((m) => ({ default: m.EventView })));
 const ClientPortalWebView = lazy(() => import('./pages/clientPortal/clientPortalWebView'));
 const BonvioWebView = lazy(() => import('./pages/bonvio/bonvioWebView'));
+const HoursRoute = lazy(() => import('./hoursRoute'));
+const SuggestOtherShifts = lazy(() => import('./pages/suggest/suggestOtherShifts').then((m) => ({ default: m.SuggestOtherShifts })));
+const SettingsView = lazy(() => import('./pages/settings/settingsView').then((m) => ({ default: m.SettingsView })));
+const NewsRoute = lazy(() => import('./newsRoute'));
+const HourRegistrationRoute = lazy(() => import('./hourRegistrationRoute'));
+const DocumentsRoute = lazy(() => import('./documentsRoutes').then((m) => ({ default: m.DocumentsRoute })));
+const DocumentsImageRoute = lazy(() => import('./documentsRoutes').then((m) => ({ default: m.DocumentsImageRoute })));
+const PayslipsRoute = lazy(() => import('./documentsRoutes').then((m) => ({ default: m.PayslipsRoute })));
+const TimesheetsRoute = lazy(() => import('./documentsRoutes').then((m) => ({ default: m.TimesheetsRoute })));
+const AvailabilityRoute = lazy(() => import('./availabilityRoute'));
 // What shows over the screens (the in-app notices, the sign-out's wait) comes after the first screen, which has none of it.
 const RootOverlays = lazy(() => import('./rootOverlays'));
 const ForgotPasswordInstructionsView = lazy(() =>
@@ -108,7 +118,15 @@ export function App(): ReactNode {
                   />
                   <Route path="/passwordInstructions" element={<ForgotPasswordInstructionsView />} />
                   <Route path="/home" element={<HomeRoute state={state} />} />
+                  <Route path="/availability" element={<AvailabilityRoute state={state} />} />
                   <Route path="/event/:id" element={<EventView onChanged={eventsChanged} />} />
+                  <Route path="/hours" element={<HoursRoute state={state} />} />
+                  <Route path="/suggest" element={<SuggestOtherShifts />} />
+                  <Route path="/hourRegistration" element={<HourRegistrationRoute state={state} />} />
+                  <Route path="/documents" element={<DocumentsRoute />} />
+                  <Route path="/documents/picture" element={<DocumentsImageRoute />} />
+                  <Route path="/payslips" element={<PayslipsRoute />} />
+                  <Route path="/timesheets" element={<TimesheetsRoute />} />
                   <Route
                     path="/clientPortal"
                     element={
@@ -117,6 +135,8 @@ export function App(): ReactNode {
                       </BlocProvider>
                     }
                   />
+                  <Route path="/settings" element={<SettingsView />} />
+                  <Route path="/news" element={<NewsRoute state={state} />} />
                   <Route
                     path="/bonvio"
                     element={
