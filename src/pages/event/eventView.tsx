@@ -34,6 +34,7 @@ import {
 import { EventContext } from './eventContext';
 import { EventButton } from './widget/eventButton';
 import { EventExtraInfo } from './widget/eventExtraInfo';
+import { openInviteFriends } from './bottomsheet/inviteFriendsBottomSheet';
 import { EventInfo } from './widget/eventInfo';
 import { euros, hm, longDate } from './widget/eventFormat';
 import { PlacementResultBottomsheet } from './widget/placementResultBottomsheet';
@@ -222,7 +223,7 @@ function EventDetail({
         <NotificationWidget data={NotificationData.fromEvent(l10n, event)} />
         <EventInfo />
         <div className="event-view-divider" />
-        <EventExtraInfo />
+        <EventExtraInfo onInviteFriends={(eventId) => void openInviteFriends(eventId, l10n)} />
         <div className="event-view-divider" />
         <LocationMap location={event.eventLocation} />
         <div className="event-view-filler" style={{ minHeight: filler }} />
