@@ -8,78 +8,128 @@ test.use({ locale: 'en-US' });
 // A registration changes the Ploover's agenda: one at a time.
 test.describe.configure({ mode: 'serial' });
 
-async function signIn(page: Page): Promise<void> {
+const english = {
+  password: 'Password',
+  signIn: 'Sign in',
+  discover: 'Discover',
+  agenda: 'Agenda',
+  signUp: 'Sign up',
+  chooseJob: 'Choose your job',
+  sent: 'Request sent!',
+  hearFromUs: 'You will hear from us',
+  close: 'Close',
+  pending: 'Pending',
+  registered: 'Registered',
+};
+type Texts = typeof english;
+const dutch: Texts = {
+  password: 'Wachtwoord',
+  signIn: 'Inloggen',
+  discover: 'Ontdekken',
+  agenda: 'Agenda',
+  signUp: 'Aanmelden',
+  chooseJob: 'Kies je functie',
+  sent: 'Aanvraag verstuurd!',
+  hearFromUs: 'Je hoort van ons',
+  close: 'Sluiten',
+  pending: 'In afwachting',
+  registered: 'Aangemeld',
+};
+
+async function signIn(page: Page, t: Texts = english): Promise<void> {
   await page.goto('/');
   await page.getByLabel('E-mail', { exact: true }).fill(PLOOVER);
-  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await page.getByLabel(t.password, { exact: true }).fill(PASSWORD);
+  await page.getByRole('button', { name: t.signIn, exact: true }).click();
   await expect(homeShell(page)).toBeVisible();
 }
 
 const cards = (page: Page) => page.locator('.event-list-day-event');
-const signUp = (page: Page) => page.locator('.event-button-action', { hasText: 'Sign up' });
+const signUp = (page: Page, t: Texts = english) => page.locator('.event-button-action', { hasText: t.signUp });
 
 /** Opens the first event of the discover list that the Ploover may still sign up for, and answers its name. */
-async function openRegistrableEvent(page: Page): Promise<string> {
+async function openRegistrableEvent(page: Page, t: Texts = english): Promise<string> {
   await expect(cards(page).first()).toBeVisible();
-  const count = await cards(page).count();
-  for (let index = 0; index < count; index += 1) {
-    const card = cards(page).nth(index);
-    const name = (await card.locator('.event-list-item-name, h3, strong').first().textContent()) ?? '';
-    await card.click();
-    await expect(page).toHaveURL(/\/event\/\d+$/);
-    await expect(page.locator('.event-view-card, .event-view-content').first()).toBeVisible();
-    if (await signUp(page).isVisible()) return name;
-    await page.goBack();
-    await expect(page).toHaveURL(/\/home$/);
+  // Today's events may have begun, and a begun event takes no sign-up any more.
+  const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Amsterdam' }).format(new Date());
+  const tried = new Set<string>();
+  for (let round = 0; round < 8; round += 1) {
+    const count = await cards(page).count();
+    for (let index = 0; index < count; index += 1) {
+      const card = cards(page).nth(index);
+      const name = (await card.locator('.event-list-item-name, h3, strong').first().textContent()) ?? '';
+      const day = await card.getAttribute('data-day');
+      if (day === today || tried.has(`${day} ${name}`)) continue;
+      tried.add(`${day} ${name}`);
+      await card.click();
+      await expect(page).toHaveURL(/\/event\/\d+$/);
+      await expect(page.locator('.event-view-card, .event-view-content').first()).toBeVisible();
+      if (await signUp(page, t).isVisible()) return name;
+      await page.goBack();
+      await expect(page).toHaveURL(/\/home$/);
+    }
+    // Further down the list, to the days after.
+    await cards(page)
+      .last()
+      .evaluate((card) => card.closest('.event-list')?.scrollBy(0, 600));
+    await page.waitForTimeout(400);
   }
-  throw new Error('no event in the first rows to sign up for');
+  throw new Error(`no event in the first rows to sign up for: ${[...tried].join(', ')}`);
 }
 
-test('signing up for a job of an event shows the result, and the agenda shows the placement as registered', async ({ page }, testInfo) => {
-  await signIn(page);
-  const pendingChip = page.locator('.status-filter-selector').getByText(/^\d+ Pending$/);
-  await homeShell(page).getByRole('button', { name: 'Agenda' }).click();
-  // The chips count once the agenda has loaded.
-  await expect(page.locator('.agenda-list .event-list-item').first()).toBeVisible();
-  const pendingBefore = parseInt((await pendingChip.textContent())!, 10);
-  await homeShell(page).getByRole('button', { name: 'Discover' }).click();
-  const name = await openRegistrableEvent(page);
-  await saveScreenshot(page, testInfo, 'event-before-sign-up');
-  await signUp(page).click();
-  await expect(page.getByText('Choose your job')).toBeVisible();
-  await saveScreenshot(page, testInfo, 'event-register-sheet');
-  const sheetSignUp = page.locator('.register-sheet-register');
-  await expect(sheetSignUp).toHaveAttribute('aria-disabled', 'true');
-  // The first job with a place left.
-  const jobs = page.locator('.placement-type-item');
-  const counts = await jobs.locator('.placement-type-item-count').allTextContents();
-  const open = counts.findIndex((text) => {
-    const [filled, total] = text.split('/').map(Number);
-    return filled! < total!;
-  });
-  expect(open).toBeGreaterThanOrEqual(0);
-  await jobs.nth(open).click();
-  await sheetSignUp.click();
-  await expect(page.getByText('Request sent!')).toBeVisible();
-  await expect(page.locator('.register-sheet-result')).toContainText('You will hear from us');
-  // Taken as shown: a screenshot that stops the animations puts the sheet back under the screen's edge.
-  await expect(page.getByRole('button', { name: 'Close', exact: true })).toBeInViewport();
-  await testInfo.attach('event-register-result', { body: await page.screenshot(), contentType: 'image/png' });
-  await page.getByRole('button', { name: 'Close', exact: true }).click();
-  // Signed up: the card offers no second sign-up.
-  await expect(signUp(page)).toBeHidden();
+for (const [t, scheme, variant] of [
+  [english, 'light', 'en-light'],
+  [dutch, 'dark', 'nl-dark'],
+] as const) {
+  test.describe(variant, () => {
+    test.use({ locale: t === english ? 'en-US' : 'nl-NL', colorScheme: scheme });
 
-  await page.goBack();
-  await expect(page).toHaveURL(/\/home$/);
-  await homeShell(page).getByRole('button', { name: 'Agenda' }).click();
-  await expect(pendingChip).toHaveText(`${pendingBefore + 1} Pending`);
-  await pendingChip.click();
-  const placement = page.locator('.event-list-item', { hasText: name });
-  await expect(placement).toBeVisible();
-  await expect(placement.locator('.event-list-item-status')).toHaveText('Registered');
-  await saveScreenshot(page, testInfo, 'agenda-registered');
-});
+    test('signing up for a job of an event shows the result, and the agenda shows the placement as registered', async ({ page }, testInfo) => {
+      await signIn(page, t);
+      const pendingChip = page.locator('.status-filter-selector').getByText(new RegExp(`^\\d+ ${t.pending}$`));
+      await homeShell(page).getByRole('button', { name: t.agenda }).click();
+      // The chips count once the agenda has loaded.
+      await expect(page.locator('.agenda-list .event-list-item').first()).toBeVisible();
+      const pendingBefore = parseInt((await pendingChip.textContent())!, 10);
+      await homeShell(page).getByRole('button', { name: t.discover }).click();
+      const name = await openRegistrableEvent(page, t);
+      await saveScreenshot(page, testInfo, `event-before-sign-up-${variant}`);
+      await signUp(page, t).click();
+      await expect(page.getByText(t.chooseJob)).toBeVisible();
+      await saveScreenshot(page, testInfo, `event-register-sheet-${variant}`);
+      const sheetSignUp = page.locator('.register-sheet-register');
+      await expect(sheetSignUp).toHaveAttribute('aria-disabled', 'true');
+      // The first job with a place left.
+      const jobs = page.locator('.placement-type-item');
+      const counts = await jobs.locator('.placement-type-item-count').allTextContents();
+      const open = counts.findIndex((text) => {
+        const [filled, total] = text.split('/').map(Number);
+        return filled! < total!;
+      });
+      expect(open).toBeGreaterThanOrEqual(0);
+      await jobs.nth(open).click();
+      await sheetSignUp.click();
+      await expect(page.getByText(t.sent)).toBeVisible();
+      await expect(page.locator('.register-sheet-result')).toContainText(t.hearFromUs);
+      // Taken as shown: a screenshot that stops the animations puts the sheet back under the screen's edge.
+      await expect(page.getByRole('button', { name: t.close, exact: true })).toBeInViewport();
+      await testInfo.attach(`event-register-result-${variant}`, { body: await page.screenshot(), contentType: 'image/png' });
+      await page.getByRole('button', { name: t.close, exact: true }).click();
+      // Signed up: the card offers no second sign-up.
+      await expect(signUp(page, t)).toBeHidden();
+
+      await page.goBack();
+      await expect(page).toHaveURL(/\/home$/);
+      await homeShell(page).getByRole('button', { name: t.agenda }).click();
+      await expect(pendingChip).toHaveText(`${pendingBefore + 1} ${t.pending}`);
+      await pendingChip.click();
+      const placement = page.locator('.event-list-item', { hasText: name });
+      await expect(placement).toBeVisible();
+      await expect(placement.locator('.event-list-item-status')).toHaveText(t.registered);
+      await saveScreenshot(page, testInfo, `agenda-registered-${variant}`);
+    });
+  });
+}
 
 const banner = (page: Page) => page.locator('.event-list-banner');
 const bell = (page: Page) => page.locator('.app-bar-notification');
