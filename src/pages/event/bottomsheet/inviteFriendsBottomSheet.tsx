@@ -1,112 +1,142 @@
-import { IonAlert, useIonRouter } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
-import { AppConfig } from '../../../config/config';
-import type { DateTime } from '../../../model/dateTime';
-import type { OpenHourRegistration } from '../../../model/openHourRegistration';
-import type { PendingHourRegistration } from '../../../model/pendingHourRegistration';
-import { useAppLocalizations } from '../../../utils/appLocalization';
-import { routeNames } from '../../../utils/routeNames';
-import { pushWithArguments } from '../../../utils/routeArguments';
-import { BoxIcon } from '../../../utils/widget/boxIcon';
-import { inlineTextDot } from '../../../utils/widget/decorations';
-import { MenuListItem } from '../../../utils/widget/menuList';
+import type { Ploover } from '../../../model/ploover';
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../platform/bloc/react';
+import { PlooversRepository } from '../../../repository/plooversRepository';
+import { useAppLocalizations, type AppLocalizations } from '../../../utils/appLocalization';
+import { CustomBottomSheet, showCustomBottomSheet, useCloseSheet } from '../../../utils/widget/customBottomSheet';
+import { CustomSearchBar, TextEditingController } from '../../../utils/widget/customSearchBar';
+import { useMessageBar } from '../../../utils/widget/messageBar';
 import { ProfilePicture } from '../../../utils/widget/profilePicture';
-import { hm } from '../../event/widget/eventFormat';
-import { HourRegistrationArguments } from '../../hourRegistration/hourRegistrationArguments';
-import { insideRegistrationWindow } from '../registrationWindow';
+import { RippleIndicator } from '../../../utils/widget/rippleIndicator';
+import { buttonSpinner } from '../../../utils/widget/spinners';
+import { PlooversBloc } from '../../ploovers/bloc/ploovers_bloc';
+import { PlooversInviteForEvent, PlooversStartLoading } from '../../ploovers/bloc/ploovers_event';
+import {
+  PlooversFailure,
+  PlooversInitialLoad,
+  PlooversInviteForEventFailure,
+  PlooversInviteForEventSuccess,
+  PlooversInviteInProgress,
+  PlooversSuccess,
+} from '../../ploovers/bloc/ploovers_state';
+import './inviteFriendsBottomSheet.css';
 
-const closedColor = '#f65347';
-const pendingGlyph = 0xedec;
-
-/** "Dec 26, 2026" as the language writes it, from the wall clock the backend sent. */
-export function shortDate(date: DateTime, language: string): string {
-  return new Intl.DateTimeFormat(language, { year: 'numeric', month: 'short', day: 'numeric', timeZone: 'UTC' }).format(
-    new Date(Date.UTC(date.year, date.month - 1, date.day)),
-  );
+/** The friends whose full name holds `search`, in lower case both, in their own order. */
+export function friendsMatching(friends: readonly Ploover[], search: string): readonly Ploover[] {
+  const text = search.toLowerCase();
+  return text === '' ? friends : friends.filter((f) => f.fullName.toLowerCase().includes(text));
 }
 
-/** A worked total in minutes as "7h30m": hours toward zero, the minutes left over never negative. */
-export function workedTotal(minutes: number): string {
-  const hours = Math.trunc(minutes / 60);
-  return `${hours}h${((minutes % 60) + 60) % 60}m`;
+/** Opens the sheet over the event screen at full height; it closes itself once the friends are told. */
+export function openInviteFriends(eventId: number, l10n: AppLocalizations, newBloc?: () => PlooversBloc): Promise<unknown> {
+  return showCustomBottomSheet(() => <InviteFriendsBottomSheet eventId={eventId} newBloc={newBloc} />, l10n, { expand: true });
 }
 
-function Subtitle({ client, children }: { client: string; children: ReactNode }): ReactNode {
+/** The sheet with a Ploovers component of its own, which loads the friends as it is made and goes with the sheet. */
+export function InviteFriendsBottomSheet({ eventId, newBloc }: { eventId: number; newBloc?: () => PlooversBloc }): ReactNode {
   return (
-    <span className="hours-row-subtitle text-body-small">
-      <span className="hours-row-client">{client}</span>
-      <span className="hours-row-times">{children}</span>
-    </span>
+    <BlocProvider
+      type={PlooversBloc}
+      create={() => {
+        const bloc = newBloc?.() ?? new PlooversBloc(new PlooversRepository());
+        bloc.add(new PlooversStartLoading(true, 15));
+        return bloc;
+      }}
+    >
+      <InviteFriends eventId={eventId} />
+    </BlocProvider>
   );
 }
 
-/**
- * A registration whose hours are still to be registered. Whether it is inside
- * the registration window is decided when the row is drawn, and its tap keeps
- * that answer until the page draws it again.
- */
-export function OpenHourListItem({ registration }: { registration: OpenHourRegistration }): ReactNode {
+function InviteFriends({ eventId }: { eventId: number }): ReactNode {
   const l10n = useAppLocalizations();
-  const router = useIonRouter();
-  const [closedShown, setClosedShown] = useState(false);
-  const { event } = registration;
-  const open = insideRegistrationWindow(registration);
-  const logo = event.client.logo ?? '';
+  const close = useCloseSheet();
+  const showMessage = useMessageBar();
+  const bloc = useBloc(PlooversBloc);
+  const state = useBlocState(bloc);
+  const [controller] = useState(() => new TextEditingController());
+  const [search, setSearch] = useState('');
+  const [chosen, setChosen] = useState<readonly number[]>([]);
+  // The last friends loaded stay, so the list follows the search also after a failed invitation.
+  const [friends, setFriends] = useState<readonly Ploover[]>([]);
+
+  useBlocListener(
+    bloc,
+    (next) => {
+      if (next instanceof PlooversSuccess) setFriends(next.friends);
+      else if (next instanceof PlooversInviteForEventSuccess) {
+        showMessage(l10n.text('event_invite_sent'));
+        close();
+      } else if (next instanceof PlooversInviteForEventFailure) showMessage(l10n.text('event_invite_error'));
+      else if (next instanceof PlooversFailure) showMessage(l10n.text('event_invite_friends_error'));
+    },
+    { includeCurrent: true },
+  );
+
+  const inviting = state instanceof PlooversInviteInProgress || state instanceof PlooversInviteForEventSuccess;
+  const choose = (id: number, selected: boolean | undefined): void =>
+    setChosen((now) => {
+      if (selected === true) return [...now, id];
+      const index = now.indexOf(id);
+      return index < 0 ? now : [...now.slice(0, index), ...now.slice(index + 1)];
+    });
+  const invite = (): void => {
+    // A second press while the first is out would tell the same friends twice.
+    if (inviting || chosen.length === 0) return;
+    bloc.add(new PlooversInviteForEvent(eventId, chosen));
+  };
+
   return (
-    <>
-      <MenuListItem
-        title={event.name}
-        subtitle={
-          <Subtitle client={event.client.name}>
-            {shortDate(event.startAt, l10n.languageCode)}
-            {inlineTextDot()}
-            {`${hm(event.startAt)} - ${hm(event.endAt)}`}
-            {!open && (
-              <span className="hours-row-closed" style={{ color: closedColor }}>
-                {l10n.text('hourregistration_closed_title')}
-              </span>
-            )}
-          </Subtitle>
+    <div className="invite-friends-sheet">
+      <CustomBottomSheet
+        title={
+          <div className="invite-friends-title">
+            <span>{l10n.text('event_invite')}</span>
+            <span className="invite-friends-spacer" />
+            <button type="button" className="invite-friends-button" disabled={chosen.length === 0} aria-busy={inviting} onClick={invite}>
+              {inviting ? buttonSpinner('var(--app-accent)') : l10n.text('event_invite_confirm')}
+            </button>
+          </div>
         }
-        icon={<ProfilePicture image={logo} heroTag={`${logo}-${registration.id}`} radius={22} showBorder />}
-        showChevron={open}
-        onTap={() => {
-          if (open) pushWithArguments(router, routeNames.hourRegistration, new HourRegistrationArguments({ registration }));
-          else setClosedShown(true);
-        }}
-      />
-      <IonAlert
-        isOpen={closedShown}
-        header={l10n.text('hourregistration_closed_title')}
-        message={l10n.text('hourregistration_closed_content').replaceAll('%', AppConfig.instance.instanceName)}
-        buttons={[{ text: l10n.text('hourregistration_closed_confirm'), role: 'cancel' }]}
-        onDidDismiss={() => setClosedShown(false)}
-      />
-    </>
+      >
+        <CustomSearchBar controller={controller} onChanged={setSearch} />
+        {state instanceof PlooversInitialLoad ? (
+          <div className="invite-friends-waiting">
+            <RippleIndicator />
+          </div>
+        ) : (
+          <div className="invite-friends-list">
+            {friendsMatching(friends, search).map((friend) => (
+              <FriendListItem key={friend.id} ploover={friend} selected={chosen.includes(friend.id)} onChanged={(selected) => choose(friend.id, selected)} />
+            ))}
+          </div>
+        )}
+      </CustomBottomSheet>
+    </div>
   );
 }
 
-/** Hours sent in and awaiting approval, with the Ploover's corrections where they made any. */
-export function PendingHourListItem({ registration }: { registration: PendingHourRegistration }): ReactNode {
-  const l10n = useAppLocalizations();
-  const { event, hourRegistration: hours } = registration;
-  const start = hours.correctionPloovStartAt ?? hours.startAt;
-  const end = hours.correctionPloovEndAt ?? hours.endAt;
-  const total = hours.correctionPloovOverallTotal ?? hours.overallTotal;
+function FriendListItem({
+  ploover,
+  selected,
+  onChanged,
+}: {
+  ploover: Ploover;
+  selected: boolean;
+  onChanged: (selected: boolean | undefined) => void;
+}): ReactNode {
   return (
-    <MenuListItem
-      title={event.name}
-      subtitle={
-        <Subtitle client={event.client.name}>
-          {start !== undefined && shortDate(start, l10n.languageCode)}
-          {inlineTextDot()}
-          {`${start !== undefined ? hm(start) : ''} - ${end !== undefined ? hm(end) : ''}`}
-          {inlineTextDot()}
-          {total !== undefined && workedTotal(total)}
-        </Subtitle>
-      }
-      icon={<BoxIcon glyph={pendingGlyph} size={24} />}
-      showChevron={false}
-    />
+    <div className={`invite-friends-row${selected ? ' selected' : ''}`} role="presentation" onClick={() => onChanged(!selected)}>
+      <ProfilePicture image={ploover.avatar} radius={28} />
+      <span className="invite-friends-name text-body-medium">{ploover.fullName}</span>
+      <input
+        type="checkbox"
+        className="invite-friends-check"
+        aria-label={ploover.fullName}
+        checked={selected}
+        onClick={(e) => e.stopPropagation()}
+        onChange={(e) => onChanged(e.target.checked)}
+      />
+    </div>
   );
 }
