@@ -12,6 +12,7 @@ import { eventRoutes } from './routes/events.ts';
 import { hoursRoutes } from './routes/hours.ts';
 import { loginRoutes } from './routes/login.ts';
 import { type ManyEvents, manyEventsRoutes, seedManyEvents } from './routes/manyEvents.ts';
+import { paperworkRoutes } from './routes/paperwork.ts';
 import { mediaRoutes } from './routes/media.ts';
 import { profileRoutes } from './routes/profile.ts';
 import { pushAdminRoutes, pushRoutes } from './routes/push.ts';
@@ -128,6 +129,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     app.register(adminRoutes, { prefix: ADMIN_PATH, world, auth, faults });
     app.register(async (admin) => pushAdminRoutes(admin, context), { prefix: ADMIN_PATH });
     app.register(manyEventsRoutes, { prefix: ADMIN_PATH, world });
+    app.register(paperworkRoutes, { prefix: ADMIN_PATH, world });
   }
   app.register(webPageRoutes);
 

@@ -1,0 +1,29 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { deleteFile } from '../../platform/files/deviceFiles';
+import { platform } from '../../platform/platform';
+
+/**
+ * The downloaded files a page has opened. Each is shown in the device's viewer;
+ * all are deleted when the page closes, whether or not the viewer still shows
+ * them, so that no pay or personal data stays on the device.
+ * `open` answers whether the viewer took the file.
+ */
+export function useOpenedFiles(): (path: string, mimeType: string) => Promise<boolean> {
+  const opened = useRef<string[]>([]);
+  useEffect(() => {
+    const paths = opened.current;
+    return () => {
+      for (const path of paths.splice(0)) void deleteFile(path).catch(() => undefined);
+    };
+  }, []);
+  return useCallback(async (path: string, mimeType: string) => {
+    opened.current.push(path);
+    try {
+      await platform().fileViewer.open(path, mimeType);
+      return true;
+    } catch (error) {
+      console.warn('A downloaded file could not be opened:', error instanceof Error ? error.message : String(error));
+      return false;
+    }
+  }, []);
+}
