@@ -1,0 +1,6 @@
+import type { RouterOptions } from '@ionic/react';
+
+/** The route options that open the suggested next shifts of the event whose hours were just sent. */
+export function suggestRouteOptions(eventId: number): RouterOptions {
+  return { arguments: { eventId } } as RouterOptions;
+}
