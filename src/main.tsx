@@ -22,6 +22,8 @@ const HomeRoute = lazy(() => import('./homeRoute'));
 const EventView = lazy(() => import('./pages/event/eventView').then((m) => ({ default: m.EventView })));
 const ClientPortalWebView = lazy(() => import('./pages/clientPortal/clientPortalWebView'));
 const BonvioWebView = lazy(() => import('./pages/bonvio/bonvioWebView'));
+const HoursRoute = lazy(() => import('./hoursRoute'));
+const SuggestOtherShifts = lazy(() => import('./pages/suggest/suggestOtherShifts').then((m) => ({ default: m.SuggestOtherShifts })));
 const PoolRoute = lazy(() => import('./poolsRoutes').then((m) => ({ default: m.PoolRoute })));
 const ClientPoolsRoute = lazy(() => import('./poolsRoutes').then((m) => ({ default: m.ClientPoolsRoute })));
 const ClientRoute = lazy(() => import('./poolsRoutes').then((m) => ({ default: m.ClientRoute })));
@@ -124,6 +126,8 @@ export function App(): ReactNode {
                   <Route path="/home" element={<HomeRoute state={state} />} />
                   <Route path="/availability" element={<AvailabilityRoute state={state} />} />
                   <Route path="/event/:id" element={<EventView onChanged={eventsChanged} />} />
+                  <Route path="/hours" element={<HoursRoute state={state} />} />
+                  <Route path="/suggest" element={<SuggestOtherShifts />} />
                   <Route path="/pools" element={<PoolRoute />} />
                   <Route path="/clientPools" element={<ClientPoolsRoute />} />
                   <Route path="/client" element={<ClientRoute />} />
