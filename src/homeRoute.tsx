@@ -14,6 +14,10 @@ import { MenuView } from './pages/menu/menuView';
 import { onEventsChanged } from './utils/eventChanges';
 import { RouteEvents } from './utils/routeEvents';
 import { useEffect } from 'react';
+import { hoursBlocOf } from './hoursBlocOf';
+import { HoursBloc } from './pages/hours/bloc/hours_bloc';
+import { HoursStartLoadingList } from './pages/hours/bloc/hours_event';
+import { HoursMenuDot, OpenHoursReminder } from './pages/hours/hoursHome';
 import { UserBloc } from './pages/profile/bloc/user_bloc';
 import { userBlocOf } from './userBlocOf';
 
@@ -57,7 +61,7 @@ const tabs: readonly HomeTab[] = [
       </BlocProvider>
     ),
   },
-  { kind: 'menu', titleKey: 'page_menu', icon: 0xeab2, selectedIcon: 0xeab2, render: () => <MenuView /> },
+  { kind: 'menu', titleKey: 'page_menu', icon: 0xeab2, selectedIcon: 0xeab2, render: () => <MenuView />, marker: () => <HoursMenuDot /> },
 ];
 
 /**
@@ -76,15 +80,24 @@ export function invitationBlocOf(state: Pick<AppState, 'invitationBloc' | 'resum
   return bloc;
 }
 
-/** The route "/home": the home shell under its application-wide components; each opening counts the invitations. */
+/** The route "/home": the home shell under its application-wide components; each opening counts the invitations and loads the hours. */
 export default function HomeRoute({ state }: { state: AppState }): ReactNode {
   const invitationBloc = invitationBlocOf(state);
+  const hoursBloc = hoursBlocOf(state);
   return (
-    <RouteEvents send={() => invitationBloc.add(new CheckInvitations())}>
+    <RouteEvents
+      send={() => {
+        invitationBloc.add(new CheckInvitations());
+        hoursBloc.add(new HoursStartLoadingList());
+      }}
+    >
       <BlocProvider type={InvitationBloc} value={invitationBloc}>
         <BlocProvider type={AuthenticationBloc} value={state.authenticationBloc}>
           <BlocProvider type={UserBloc} value={userBlocOf(state)}>
-            <Home tabs={tabs} />
+            <BlocProvider type={HoursBloc} value={hoursBloc}>
+              <Home tabs={tabs} userStates={userBlocOf(state)} />
+              <OpenHoursReminder />
+            </BlocProvider>
           </BlocProvider>
         </BlocProvider>
       </BlocProvider>

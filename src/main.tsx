@@ -28,8 +28,6 @@ const PoolRoute = lazy(() => import('./poolsRoutes').then((m) => ({ default: m.P
 const ClientPoolsRoute = lazy(() => import('./poolsRoutes').then((m) => ({ default: m.ClientPoolsRoute })));
 const ClientRoute = lazy(() => import('./poolsRoutes').then((m) => ({ default: m.ClientRoute })));
 const EventsListRoute = lazy(() => import('./poolsRoutes').then((m) => ({ default: m.EventsListRoute })));
-const HoursRoute = lazy(() => import('./hoursRoute'));
-const SuggestOtherShifts = lazy(() => import('./pages/suggest/suggestOtherShifts').then((m) => ({ default: m.SuggestOtherShifts })));
 const SettingsView = lazy(() => import('./pages/settings/settingsView').then((m) => ({ default: m.SettingsView })));
 const NewsRoute = lazy(() => import('./newsRoute'));
 const HourRegistrationRoute = lazy(() => import('./hourRegistrationRoute'));
@@ -132,8 +130,6 @@ export function App(): ReactNode {
                   <Route path="/clientPools" element={<ClientPoolsRoute />} />
                   <Route path="/client" element={<ClientRoute />} />
                   <Route path="/eventsList" element={<EventsListRoute />} />
-                  <Route path="/hours" element={<HoursRoute state={state} />} />
-                  <Route path="/suggest" element={<SuggestOtherShifts />} />
                   <Route path="/hourRegistration" element={<HourRegistrationRoute state={state} />} />
                   <Route path="/documents" element={<DocumentsRoute />} />
                   <Route path="/documents/picture" element={<DocumentsImageRoute />} />

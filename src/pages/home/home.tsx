@@ -38,6 +38,8 @@ export interface HomeTab {
   readonly icon: number;
   readonly selectedIcon: number;
   readonly render: (shell: HomeShell) => ReactNode;
+  /** Drawn on the icon's top right corner, such as the menu dot. */
+  readonly marker?: () => ReactNode;
 }
 
 const HomeShellContext = createContext<HomeShell | null>(null);
@@ -177,11 +179,14 @@ export function Home({ tabs }: { tabs: readonly HomeTab[] }): ReactNode {
             aria-current={index === current ? 'page' : undefined}
             onClick={() => setCurrent(index)}
           >
-            <BoxIcon
-              glyph={index === current ? tab.selectedIcon : tab.icon}
-              size={26}
-              color={index === current ? css(AppConfig.instance.primaryColor) : '#9e9e9e'}
-            />
+            <span style={{ position: 'relative', display: 'inline-flex' }}>
+              <BoxIcon
+                glyph={index === current ? tab.selectedIcon : tab.icon}
+                size={26}
+                color={index === current ? css(AppConfig.instance.primaryColor) : '#9e9e9e'}
+              />
+              {tab.marker?.()}
+            </span>
           </button>
         ))}
       </nav>
