@@ -8,7 +8,7 @@ import { ClientsFilter, DiscoverFilter, StatusFilter } from '../../utils/filters
 import { PropertyValueNotifier } from '../../utils/propertyValueNotifier';
 import { useRootState } from '../../utils/rootState';
 import { useFullPageHost } from '../../utils/service/calendarPermissionViews';
-import { AppBarDatePickerFormat, AppBarNotificationAction, AppBarProfileAction } from '../../utils/widget/appBarActions';
+import { AppBarDatePickerFormat, AppBarNotificationAction, AppBarProfileAction, type StateSource } from '../../utils/widget/appBarActions';
 import { BoxIcon } from '../../utils/widget/boxIcon';
 import type { CalendarFormat } from '../../utils/widget/dateSelector';
 import { ErrorScreen } from '../../utils/widget/errorScreen';
@@ -60,7 +60,11 @@ type Phase = { kind: 'starting' } | { kind: 'ready' } | { kind: 'failed' };
  * The screen of a signed-in Ploover: its tabs under an app bar and above the
  * bottom bar, once the start-up has loaded the shared filters.
  */
-export function Home({ tabs }: { tabs: readonly HomeTab[] }): ReactNode {
+/**
+ * `userStates` is the application-wide own user: the app bar's picture is read
+ * again at each of its states, so a new picture shows once the profile is saved.
+ */
+export function Home({ tabs, userStates }: { tabs: readonly HomeTab[]; userStates?: StateSource }): ReactNode {
   const l10n = useAppLocalizations();
   const authenticationBloc = useSignedInRoot();
   useExitOnSecondBack();
@@ -157,7 +161,7 @@ export function Home({ tabs }: { tabs: readonly HomeTab[] }): ReactNode {
               )}
             </div>
             {bell && <AppBarNotificationAction onPressed={() => openInvitationsAndSchedules(shell)} />}
-            <AppBarProfileAction />
+            <AppBarProfileAction userBloc={userStates} />
           </div>
         </IonToolbar>
       </IonHeader>
