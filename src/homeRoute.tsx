@@ -20,6 +20,16 @@ import { HoursStartLoadingList } from './pages/hours/bloc/hours_event';
 import { HoursMenuDot, OpenHoursReminder } from './pages/hours/hoursHome';
 import { UserBloc } from './pages/profile/bloc/user_bloc';
 import { userBlocOf } from './userBlocOf';
+import { CommunityView } from './pages/community/communityView';
+import { PlooverBloc } from './pages/plooverProfile/bloc/ploover_bloc';
+import { PlooversBloc } from './pages/ploovers/bloc/ploovers_bloc';
+import { PoolBloc } from './pages/pools/bloc/pool_bloc';
+import { plooversBlocOf } from './plooversBlocs';
+import { newPlooverBloc } from './plooversRoutes';
+import { poolBlocOf } from './poolBlocs';
+import { newsBlocOf } from './newsBlocOf';
+import { NewsBloc } from './pages/news/bloc/news_bloc';
+import { NewsCheckOnHome, NewsMenuDot } from './pages/news/newsHome';
 
 /** A tab's own planning component hears when an event changed on a screen above it, and reloads. */
 function ReloadsOnEventChanges({ children }: { children: ReactNode }): ReactNode {
@@ -48,6 +58,7 @@ const tabs: readonly HomeTab[] = [
       </BlocProvider>
     ),
   },
+  { kind: 'community', titleKey: 'page_community', icon: 0xeaff, selectedIcon: 0xedd6, render: () => <CommunityView /> },
   {
     kind: 'agenda',
     titleKey: 'page_agenda',
@@ -61,7 +72,19 @@ const tabs: readonly HomeTab[] = [
       </BlocProvider>
     ),
   },
-  { kind: 'menu', titleKey: 'page_menu', icon: 0xeab2, selectedIcon: 0xeab2, render: () => <MenuView />, marker: () => <HoursMenuDot /> },
+  {
+    kind: 'menu',
+    titleKey: 'page_menu',
+    icon: 0xeab2,
+    selectedIcon: 0xeab2,
+    render: () => <MenuView />,
+    marker: () => (
+      <>
+        <HoursMenuDot />
+        <NewsMenuDot />
+      </>
+    ),
+  },
 ];
 
 /**
@@ -95,8 +118,18 @@ export default function HomeRoute({ state }: { state: AppState }): ReactNode {
         <BlocProvider type={AuthenticationBloc} value={state.authenticationBloc}>
           <BlocProvider type={UserBloc} value={userBlocOf(state)}>
             <BlocProvider type={HoursBloc} value={hoursBloc}>
-              <Home tabs={tabs} userStates={userBlocOf(state)} />
-              <OpenHoursReminder />
+              <BlocProvider type={NewsBloc} value={newsBlocOf(state)}>
+                {/* The community tab's components: the shared lists, and a Ploover component of the home screen's own for answering requests. */}
+                <BlocProvider type={PlooversBloc} value={plooversBlocOf(state)}>
+                  <BlocProvider type={PoolBloc} value={poolBlocOf(state)}>
+                    <BlocProvider type={PlooverBloc} create={() => newPlooverBloc(state)}>
+                      <Home tabs={tabs} userStates={userBlocOf(state)} />
+                    </BlocProvider>
+                  </BlocProvider>
+                </BlocProvider>
+                <OpenHoursReminder />
+                <NewsCheckOnHome />
+              </BlocProvider>
             </BlocProvider>
           </BlocProvider>
         </BlocProvider>

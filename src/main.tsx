@@ -19,15 +19,21 @@ import { applyThemeMode, sharedAxisTransition, type ThemeMode } from './utils/th
 
 const ForgotPasswordView = lazy(() => import('./pages/forgotPassword/forgotPasswordView').then((m) => ({ default: m.ForgotPasswordView })));
 const HomeRoute = lazy(() => import('./homeRoute'));
+const PlooversRoute = lazy(() => import('./plooversRoutes').then((m) => ({ default: m.PlooversRoute })));
+const PlooverProfileRoute = lazy(() => import('./plooversRoutes').then((m) => ({ default: m.PlooverProfileRoute })));
+const ProfileRoute = lazy(() => import('./profileRoutes').then((m) => ({ default: m.ProfileRoute })));
+const EditProfileRoute = lazy(() => import('./profileRoutes').then((m) => ({ default: m.EditProfileRoute })));
+const FeedbackRoute = lazy(() => import('./profileRoutes').then((m) => ({ default: m.FeedbackRoute })));
+const BadgesRoute = lazy(() => import('./profileRoutes').then((m) => ({ default: m.BadgesRoute })));
 const EventView = lazy(() => import('./pages/event/eventView').then((m) => ({ default: m.EventView })));
 const ClientPortalWebView = lazy(() => import('./pages/clientPortal/clientPortalWebView'));
 const BonvioWebView = lazy(() => import('./pages/bonvio/bonvioWebView'));
-const HoursRoute = lazy(() => import('./hoursRoute'));
-const SuggestOtherShifts = lazy(() => import('./pages/suggest/suggestOtherShifts').then((m) => ({ default: m.SuggestOtherShifts })));
 const PoolRoute = lazy(() => import('./poolsRoutes').then((m) => ({ default: m.PoolRoute })));
 const ClientPoolsRoute = lazy(() => import('./poolsRoutes').then((m) => ({ default: m.ClientPoolsRoute })));
 const ClientRoute = lazy(() => import('./poolsRoutes').then((m) => ({ default: m.ClientRoute })));
 const EventsListRoute = lazy(() => import('./poolsRoutes').then((m) => ({ default: m.EventsListRoute })));
+const HoursRoute = lazy(() => import('./hoursRoute'));
+const SuggestOtherShifts = lazy(() => import('./pages/suggest/suggestOtherShifts').then((m) => ({ default: m.SuggestOtherShifts })));
 const SettingsView = lazy(() => import('./pages/settings/settingsView').then((m) => ({ default: m.SettingsView })));
 const NewsRoute = lazy(() => import('./newsRoute'));
 const HourRegistrationRoute = lazy(() => import('./hourRegistrationRoute'));
@@ -122,14 +128,20 @@ export function App(): ReactNode {
                   />
                   <Route path="/passwordInstructions" element={<ForgotPasswordInstructionsView />} />
                   <Route path="/home" element={<HomeRoute state={state} />} />
+                  <Route path="/ploovers" element={<PlooversRoute state={state} />} />
+                  <Route path="/plooverProfile/:id" element={<PlooverProfileRoute state={state} />} />
+                  <Route path="/profile" element={<ProfileRoute state={state} />} />
+                  <Route path="/editProfile" element={<EditProfileRoute state={state} />} />
+                  <Route path="/feedback" element={<FeedbackRoute state={state} />} />
+                  <Route path="/badges" element={<BadgesRoute />} />
                   <Route path="/availability" element={<AvailabilityRoute state={state} />} />
                   <Route path="/event/:id" element={<EventView onChanged={eventsChanged} />} />
-                  <Route path="/hours" element={<HoursRoute state={state} />} />
-                  <Route path="/suggest" element={<SuggestOtherShifts />} />
                   <Route path="/pools" element={<PoolRoute />} />
                   <Route path="/clientPools" element={<ClientPoolsRoute />} />
                   <Route path="/client" element={<ClientRoute />} />
                   <Route path="/eventsList" element={<EventsListRoute />} />
+                  <Route path="/hours" element={<HoursRoute state={state} />} />
+                  <Route path="/suggest" element={<SuggestOtherShifts />} />
                   <Route path="/hourRegistration" element={<HourRegistrationRoute state={state} />} />
                   <Route path="/documents" element={<DocumentsRoute />} />
                   <Route path="/documents/picture" element={<DocumentsImageRoute />} />
