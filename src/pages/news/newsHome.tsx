@@ -1,0 +1,29 @@
+import { useEffect, type ReactNode } from 'react';
+import { useBloc, useBlocState } from '../../platform/bloc/react';
+import { useAppLocalizations } from '../../utils/appLocalization';
+import { HoursBloc } from '../hours/bloc/hours_bloc';
+import { NewsBloc } from './bloc/news_bloc';
+import { NewsCheckUpdates } from './bloc/news_event';
+import './newsHome.css';
+
+/** The home shell's look for recent news: on opening, and again when the language or theme changes. */
+export function NewsCheckOnHome(): null {
+  const bloc = useBloc(NewsBloc);
+  const l10n = useAppLocalizations();
+  useEffect(() => {
+    bloc.add(new NewsCheckUpdates());
+  }, [bloc, l10n]);
+  return null;
+}
+
+/**
+ * The menu tab's red dot for recent news. The open hours draw the same dot in
+ * the same place; this one stands back while theirs shows, so there is one dot.
+ */
+export function NewsMenuDot(): ReactNode {
+  const news = useBloc(NewsBloc);
+  const hours = useBloc(HoursBloc);
+  useBlocState(news);
+  useBlocState(hours);
+  return news.hasRecentNews && !hours.hasActiveOpenHours ? <span className="news-menu-dot" aria-hidden="true" /> : null;
+}
