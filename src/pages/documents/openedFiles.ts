@@ -1,3 +1,4 @@
+import { useIonViewDidLeave } from '@ionic/react';
 import { useCallback, useEffect, useRef } from 'react';
 import { deleteFile } from '../../platform/files/deviceFiles';
 import { platform } from '../../platform/platform';
@@ -7,15 +8,17 @@ import { platform } from '../../platform/platform';
  * all are deleted when the page closes, whether or not the viewer still shows
  * them, so that no pay or personal data stays on the device.
  * `open` answers whether the viewer took the file.
+ *
+ * The router keeps a page that was left by going back in place, hidden, rather
+ * than unmounting it, so the page's leaving counts as its closing.
  */
 export function useOpenedFiles(): (path: string, mimeType: string) => Promise<boolean> {
   const opened = useRef<string[]>([]);
-  useEffect(() => {
-    const paths = opened.current;
-    return () => {
-      for (const path of paths.splice(0)) void deleteFile(path).catch(() => undefined);
-    };
+  const deleteAll = useCallback(() => {
+    for (const path of opened.current.splice(0)) void deleteFile(path).catch(() => undefined);
   }, []);
+  useIonViewDidLeave(deleteAll);
+  useEffect(() => deleteAll, [deleteAll]);
   return useCallback(async (path: string, mimeType: string) => {
     opened.current.push(path);
     try {
