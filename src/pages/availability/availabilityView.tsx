@@ -67,7 +67,7 @@ function AvailabilityPage({ newRepository, clock }: Required<Pick<AvailabilityVi
         <div className="availability-scroll">
           <div className="availability-title-block">
             <h1 className="availability-title">{l10n.text('page_availability')}</h1>
-            <p className="text-body-medium availability-info">{l10n.text('availability_info')}</p>
+            <p className="text-body-large availability-info">{l10n.text('availability_info')}</p>
           </div>
           <div className="availability-divider" />
           <WeekSelector labels={labels} pages={pages} monday={monday} count={built} />

@@ -50,7 +50,7 @@ export function WeekSelector({
   };
   return (
     <div className="week-selector">
-      <div className="week-selector-labels" ref={labels} aria-live="polite">
+      <div className="week-selector-labels" ref={labels}>
         {Array.from({ length: count }, (_, i) => (
           <div key={i} className="week-selector-label text-body-large">
             {weekLabel(monday.addDays(7 * i), l10n.languageCode)}
