@@ -129,6 +129,11 @@ describe('AvailabilityView', () => {
     expect(week(0).querySelector('.availability-day')!.textContent).toBe('Mon28MorningAfternoonEveningNight');
     expect(repository.calls).toEqual(['getAvailability 0', 'getAvailability 1']);
     expect(screen.getByRole('button', { name: 'Previous week' }).element().classList).toContain('week-selector-arrow-inactive');
+    // White on green and on red; the open cells in the body's own colour, dimmed, so each stays readable.
+    const colours = (cell: HTMLElement) => [getComputedStyle(cell).color, getComputedStyle(cell).backgroundColor];
+    expect(colours(cellOf('2026-12-29', 3))).toEqual(['rgb(255, 255, 255)', 'rgb(76, 175, 80)']);
+    expect(colours(cellOf('2026-12-29', 2))).toEqual(['rgb(255, 255, 255)', 'rgb(244, 67, 54)']);
+    expect(colours(cellOf('2026-12-29', 0))[0]).not.toBe('rgb(255, 255, 255)');
   });
 
   it('moves to the next weeks with the arrow, the label following, and back no further than the current week', async () => {

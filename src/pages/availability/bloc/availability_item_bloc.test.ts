@@ -205,6 +205,24 @@ describe('saving a cell', () => {
     expect(cubit.state.available).toBe(1);
   });
 
+  it('sends a save without asking whether there is a network: the request itself tells whether it went through', async () => {
+    const { device, nextWeek } = await signedIn();
+    const { empty } = await cellsOfNextWeek(nextWeek);
+    const { cubit, bloc, tap } = cell(empty.row.day, empty.part, empty.row.availabilities);
+    device.network.connected = false;
+    backend.seen.length = 0;
+
+    await tap();
+
+    expect(backend.requests()).toEqual(['POST /app/availabilityhour']);
+    expect(cubit.state.id).toEqual(expect.any(Number));
+    device.network.connected = true;
+    await backend.failNext('/availabilityhour', 503, 'Even onderhoud.');
+    await tap();
+    expect(bloc.state).toEqual(new AvailabilityItemFailure('Even onderhoud.'));
+    expect(cubit.state.available).toBe(1);
+  });
+
   it('sends nothing for a cell shown with a status that needs a stored period it does not have, and shows it unchanged', async () => {
     const { nextWeek } = await signedIn();
     const rows = await nextWeek();
