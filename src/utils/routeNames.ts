@@ -31,3 +31,8 @@ export const routeNames = {
 export function eventRoute(eventId: number): string {
   return `/event/${eventId}`;
 }
+
+/** The profile of another Ploover, the user `userId`. */
+export function plooverProfileRoute(userId: number): string {
+  return `${routeNames.plooverProfile}/${userId}`;
+}
