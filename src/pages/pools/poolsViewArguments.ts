@@ -1,0 +1,12 @@
+import type { Client } from '../../model/client';
+import type { Pool } from '../../model/pool';
+
+/** What "/clientPools" is opened with: the client and its pools as its record carries them. */
+export class PoolsViewArguments {
+  constructor(
+    readonly pools: readonly Pool[],
+    readonly client: Client,
+  ) {
+    Object.freeze(this);
+  }
+}
