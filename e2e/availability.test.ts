@@ -20,21 +20,10 @@ async function signIn(page: Page, t: Texts): Promise<void> {
   await expect(homeShell(page)).toBeVisible();
 }
 
-/**
- * Opens the availability screen from the menu tab, on next week. While the menu
- * has no row for it yet, the screen is opened by its address within the running
- * app, as the row would: a reload would start the app on it without the home
- * shell's sign-in header.
- */
+/** Opens the availability screen from its row on the menu tab, and goes on to next week. */
 async function openNextWeek(page: Page, t: Texts): Promise<void> {
   await homeShell(page).getByRole('button', { name: t.menu }).click();
-  const row = page.locator('.menu-view').getByText(t.title, { exact: true });
-  if (await row.isVisible()) await row.click();
-  else
-    await page.evaluate(() => {
-      window.history.pushState({}, '', '/availability');
-      window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-    });
+  await page.locator('.menu-view').getByText(t.title, { exact: true }).click();
   await expect(page.getByRole('heading', { name: t.title })).toBeVisible();
   await expect(page.locator('.availability-page[data-week="0"] .availability-day')).toHaveCount(7);
   // The screen has come in once its current week stands fully on it.
