@@ -38,14 +38,16 @@ class ScriptedRepository extends AvailabilityRepository {
   readonly calls: string[] = [];
   readonly saves: Deferred[] = [];
 
-  constructor(private readonly weeks: Record<number, Record<string, unknown>[]>) {
+  constructor(private readonly weeks: Record<number, Record<string, unknown>[] | Error>) {
     super();
   }
 
   override async getAvailability(week: number): Promise<GetAvailabilityResponse> {
     this.calls.push(`getAvailability ${week}`);
     const monday = new Date(Date.UTC(2026, 11, 28 + 7 * week)).toISOString().slice(0, 10);
-    return GetAvailabilityResponse.fromJson({ data: this.weeks[week] ?? [], start_date: `${monday}T00:00:00` });
+    const periods = this.weeks[week] ?? [];
+    if (periods instanceof Error) throw periods;
+    return GetAvailabilityResponse.fromJson({ data: periods, start_date: `${monday}T00:00:00` });
   }
 
   private save(call: string): Promise<Availability> {
@@ -76,7 +78,7 @@ function requestError(message: string): Error {
   return Object.assign(new Error(message), { isAxiosError: true });
 }
 
-async function open(options: { weeks?: Record<number, Record<string, unknown>[]>; state?: AvailabilityState; language?: 'en' | 'nl' } = {}) {
+async function open(options: { weeks?: Record<number, Record<string, unknown>[] | Error>; state?: AvailabilityState; language?: 'en' | 'nl' } = {}) {
   setPlatform({ network: new FixedNetworkReachability(true) });
   const repository = new ScriptedRepository(options.weeks ?? { 0: currentWeek });
   const pageBloc = new ScriptedWeekBloc(repository);
@@ -189,6 +191,15 @@ describe('AvailabilityView', () => {
     }
     await vi.waitFor(() => expect((document.querySelector(`.${imageClass}`) as HTMLImageElement | null)?.src).toContain(image));
     expect(document.querySelector('.availability-pages')).toBeNull();
+  });
+
+  it("shows placeholders without a message on a week page whose own load failed, while the next week's page fills", async () => {
+    await open({ weeks: { 0: requestError('Even onderhoud.'), 1: currentWeek } });
+
+    await vi.waitFor(() => expect(week(1).querySelectorAll('.availability-day')).toHaveLength(7));
+    expect(week(0).querySelectorAll('.availability-day-placeholder')).toHaveLength(7);
+    expect(week(0).querySelectorAll('.availability-day')).toHaveLength(0);
+    expect(document.body.textContent).not.toContain('Even onderhoud.');
   });
 
   it('writes the week and the days in Dutch', async () => {
