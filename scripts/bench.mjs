@@ -24,7 +24,7 @@ const runs = 21;
  * `dist` is the app's build of this run, `origin` serves it and `browser` is the Chromium
  * of these runs.
  */
-const extraBenches = ['./benchRecords.mjs', './benchLists.mjs'];
+const extraBenches = ['./benchRecords.mjs', './benchLists.mjs', './benchTimesheets.mjs'];
 
 // The same Chromium and flags as the tests, from the one place that decides them.
 const { chromiumPath, chromiumArgs } = await tsImport('../browsers.config.ts', import.meta.url);

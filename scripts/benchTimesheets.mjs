@@ -1,0 +1,160 @@
+// The timesheets page paged through to its end: 2,000 submitted timesheets, 100 to a page,
+// answered by the page's own routes rather than a backend, so that only the app's drawing
+// is measured.
+//  - the time from a footer tap to the next page's count in the footer
+//  - the list rows in the page once all 2,000 are loaded and the list is scrolled through
+//  - the JavaScript heap after that
+const count = 2_000;
+const pageSize = 100;
+const rounds = 3;
+const stepPauseMs = 30;
+
+const self = {
+  id: 1,
+  email: 'bench.ploover@orvane.test',
+  first_name: 'Bench',
+  last_name: 'Ploover',
+  active: 1,
+  regions: [],
+  roles: [{ id: 1, name: 'ploover' }],
+  placement_types: [],
+};
+
+/** One submitted shift of the list, the i-th, on a day of the last two years. */
+function timesheetJson(i) {
+  const day = new Date(Date.UTC(2026, 11, 1) - i * 86_400_000).toISOString().slice(0, 10);
+  const client = { id: 1 + (i % 12), name: `Client ${1 + (i % 12)}`, logo: '' };
+  return {
+    id: i + 1,
+    notes: '',
+    user: { id: self.id, first_name: self.first_name, last_name: self.last_name },
+    hour_registration: {
+      id: i + 1,
+      supervisor_name: 'Bench Supervisor',
+      start_at: `${day}T18:00:00.000`,
+      end_at: `${day}T23:30:00.000`,
+      break_time: 30,
+      total: 330,
+      overall_total: 300 + (i % 60),
+    },
+    event: {
+      id: i + 1,
+      name: `Shift ${i + 1}`,
+      start_at: `${day}T18:00:00.000`,
+      end_at: `${day}T23:30:00.000`,
+      image: `media/events/${i + 1}.jpg`,
+      users_needed: 4,
+      client,
+    },
+  };
+}
+
+/** The backend's reply bodies by path under /app/; anything else gets an empty success. */
+function replyFor(path, search) {
+  if (path === '/user/self') return { status: 'success', data: self };
+  const submitted = /^\/hours\/submitted\/(\d+)$/.exec(path);
+  if (submitted !== null) {
+    const size = Number(submitted[1]);
+    const page = Number(new URLSearchParams(search).get('page') ?? '1');
+    const first = (page - 1) * size;
+    const data = Array.from({ length: Math.max(0, Math.min(size, count - first)) }, (_, i) => timesheetJson(first + i));
+    return { status: 'success', data: { data, current_page: page, last_page: Math.ceil(count / size), total: count } };
+  }
+  return { status: 'success', data: [] };
+}
+
+/** Runs in the page before its own scripts: leaves what a sign-in leaves (see benchLists.mjs). */
+function signedIn({ roles, expiresAt }) {
+  const keyStore = 'orvane-keystore-not-secure:';
+  sessionStorage.setItem(`${keyStore}access-token`, 'bench-token');
+  sessionStorage.setItem(`${keyStore}refresh-token`, 'refresh_token=bench');
+  sessionStorage.setItem(`${keyStore}token-expires-at`, String(expiresAt));
+  localStorage.setItem('CapacitorStorage.roles', JSON.stringify({ t: 'l', v: roles.map((role) => JSON.stringify(role)) }));
+  localStorage.setItem('CapacitorStorage.calendar-sync-rationale', JSON.stringify({ t: 'b', v: true }));
+}
+
+const list = '.timesheets-view .administration-page-list';
+
+/** Scrolls the list down a screen at a time until its end stays in view. */
+async function scrollToEnd(page) {
+  for (let settled = 0; settled < 10;) {
+    const atEnd = await page.evaluate((selector) => {
+      const scroller = document.querySelector(selector);
+      const end = scroller.scrollHeight - scroller.clientHeight;
+      const was = scroller.scrollTop;
+      scroller.scrollTop = Math.min(end, was + scroller.clientHeight);
+      return was >= end - 1;
+    }, list);
+    settled = atEnd ? settled + 1 : 0;
+    await page.waitForTimeout(stepPauseMs);
+  }
+}
+
+async function oneRound(browser, origin) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true, locale: 'en-US' });
+  try {
+    const page = await context.newPage();
+    await page.route('**/app/**', async (route) => {
+      const request = route.request();
+      const cors = {
+        'access-control-allow-origin': origin,
+        'access-control-allow-credentials': 'true',
+        'access-control-allow-methods': 'GET, POST, PATCH, DELETE, OPTIONS',
+        'access-control-allow-headers': (await request.headerValue('access-control-request-headers')) ?? '*',
+      };
+      if (request.method() === 'OPTIONS') {
+        await route.fulfill({ status: 204, headers: cors });
+        return;
+      }
+      const url = new URL(request.url());
+      const path = url.pathname.replace(/^.*?\/app(?=\/)/, '');
+      await route.fulfill({ status: 200, headers: cors, contentType: 'application/json', body: JSON.stringify(replyFor(path, url.search)) });
+    });
+    await page.addInitScript(signedIn, { roles: self.roles, expiresAt: Math.floor(Date.now() / 1000) + 3600 });
+    await page.goto(`${origin}/timesheets`);
+    const footer = page.locator('.timesheets-view .load-more');
+    await footer.getByText(`${pageSize} of ${count}`).waitFor({ timeout: 30_000 });
+
+    // Each tap asks for one further page; the time runs until its count shows.
+    const taps = [];
+    for (let shown = pageSize; shown < count; shown += pageSize) {
+      const next = `${Math.min(count, shown + pageSize)} of ${count}`;
+      const started = await page.evaluate(() => performance.now());
+      await footer.click();
+      await page.waitForFunction((text) => document.querySelector('.timesheets-view .load-more-count')?.textContent === text, next, { timeout: 30_000 });
+      taps.push((await page.evaluate(() => performance.now())) - started);
+    }
+
+    await scrollToEnd(page);
+    const rows = await page.evaluate(() => ({
+      items: document.querySelectorAll('.timesheets-view .administration-page-row').length,
+      indexed: document.querySelectorAll('.timesheets-view [data-index]').length,
+    }));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return { tapMs: median(taps), ...rows, heap: usedSize };
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const MB = (bytes) => `${(bytes / 1_000_000).toFixed(1)} MB`;
+
+export default async function bench({ origin, browser }) {
+  const results = [];
+  for (let round = 0; round < rounds; round++) results.push(await oneRound(browser, origin));
+  const label = `${count.toLocaleString('en')} timesheets, ${pageSize} a page`;
+  return [
+    {
+      label: `timesheets, ${label}: footer tap to next page`,
+      value: `${median(results.map((r) => r.tapMs)).toFixed(0)} ms (median of ${rounds} rounds' medians)`,
+    },
+    {
+      label: `  list rows after all pages and a scroll to the end`,
+      value: `${Math.max(...results.map((r) => r.items))} rows, ${Math.max(...results.map((r) => r.indexed))} [data-index] (most of ${rounds})`,
+    },
+    { label: '  JavaScript heap after the scroll', value: `${MB(median(results.map((r) => r.heap)))} (median of ${rounds}, after a collection)` },
+  ];
+}
