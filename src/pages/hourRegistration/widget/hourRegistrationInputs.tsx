@@ -291,7 +291,7 @@ export function HourRegistrationTotalRating({ value, onChange }: { value: number
               aria-pressed={star === value}
               onClick={() => onChange(star)}
             >
-              <BoxIcon glyph={0xeeb8} size={28} />
+              <BoxIcon glyph={0xeeb8} size={28} color={star <= value ? '#ffca28' : '#9e9e9e'} />
             </button>
           ))}
         </div>
