@@ -9,6 +9,8 @@ import { chromiumArgs, chromiumPath } from './browsers.config.ts';
 const root = import.meta.dirname;
 // Another folder than dist/ (ORVANE_E2E_DIST) lets runs with their own builds and ports go side by side.
 const dist = process.env.ORVANE_E2E_DIST ?? join(root, 'dist');
+// Vite refuses a second preview of one project unless told that the other is meant.
+const sideBySide = process.env.ORVANE_E2E_DIST === undefined ? '' : ' --bypass-lock';
 if (!existsSync(join(dist, 'index.html'))) {
   throw new Error(`${dist} has no build of the app: run "npm run build" before "npx playwright test"`);
 }
@@ -82,7 +84,7 @@ export default defineConfig({
     },
     {
       name: 'built app',
-      command: `${node} ${vite} preview --host 127.0.0.1 --port ${appPort} --strictPort --outDir ${JSON.stringify(dist)}`,
+      command: `${node} ${vite} preview --host 127.0.0.1 --port ${appPort} --strictPort --outDir ${JSON.stringify(dist)}${sideBySide}`,
       cwd: root,
       env: { ORVANE_BACKEND_URL: backendOrigin },
       // Asked from Node, which may take "localhost" for ::1, where nothing listens.
