@@ -71,7 +71,11 @@ test.describe('the perks page', () => {
   test('opens from its route, and its back button closes it, also after a link inside the site', async ({ page }, testInfo) => {
     await signIn(page, PLOOVER);
     await expect(page).toHaveURL(/\/home$/);
-    await page.goto('/bonvio');
+    // This edition's menu has no perks row, so the route is opened as the app's navigation would.
+    await page.evaluate(() => {
+      window.history.pushState(null, '', '/bonvio');
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
     const perks = page.frameLocator('iframe.bonvio-frame');
     await expect(page.locator('ion-title')).toHaveText('Perks');
     await expect(perks.getByRole('heading', { name: 'Perks' })).toBeVisible();

@@ -104,6 +104,21 @@ for (const { who, email, path, shown, signOut } of accounts) {
   });
 }
 
+test('a start at the address of another screen goes through the gate to home, with the stored sign-in on its requests', async ({ page }) => {
+  const errors = consoleErrors(page);
+  await signIn(page, accounts[0]!.email);
+  await expect(homeShell(page)).toBeVisible();
+  const refused: string[] = [];
+  page.on('response', (response) => {
+    if (response.url().includes('/app/') && response.status() === 401) refused.push(response.url());
+  });
+  await page.goto('/availability');
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(homeShell(page)).toBeVisible();
+  expect(refused).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
 test('an expired token is renewed at the start, and the Ploover goes on to home', async ({ page }) => {
   await signIn(page, accounts[0]!.email);
   await expect(page).toHaveURL(/\/home$/);

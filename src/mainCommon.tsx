@@ -22,6 +22,10 @@ export const MainCommon = {
     setBlocObserver(new CustomBlocObserver());
     // The root state starts before the first render, so that the stored settings,
     // the language file and the sign-in start are under way while React sets up.
+    // A start always opens on the sign-in gate, as it does on the device, whatever address the
+    // browser was left at: the gate leads on to the signed-in user's screen, while a screen opened
+    // directly would ask the backend before the stored sign-in is on the requests.
+    if (window.location.pathname !== '/') window.history.replaceState(null, '', '/');
     appState().initState();
     await webContentDebugging.enableInDevelopmentBuilds();
     const container = document.getElementById('root');
