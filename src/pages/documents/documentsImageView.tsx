@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonPage, IonToolbar, IonButtons } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { circledBackButton } from '../../utils/widget/decorations';
 import { getImage } from '../../utils/widget/backendImage';
@@ -27,13 +27,10 @@ export function DocumentsImageView(): ReactNode {
   else image = getImage(picture.hashId ?? '', { imageBuilder: (src) => <ZoomablePicture src={src} /> });
   return (
     <IonPage className="documents-image-view">
-      <IonHeader className="ion-no-border documents-image-header">
-        <IonToolbar className="documents-image-toolbar">
-          <IonButtons slot="start">{circledBackButton()}</IonButtons>
-        </IonToolbar>
-      </IonHeader>
       <IonContent fullscreen scrollY={false} className="documents-image-content">
         <div className="documents-image-stage">{image}</div>
+        {/* Over the picture, as the top bar of a picture page is see-through. */}
+        <div className="documents-image-back">{circledBackButton()}</div>
       </IonContent>
     </IonPage>
   );
