@@ -9,6 +9,7 @@ import type { LifecycleState } from './platform/lifecycle/appLifecycle';
 import type { InvitationBloc } from './pages/invitation/bloc/invitation_bloc';
 import type { AvailabilityBloc } from './pages/availability/bloc/availability_bloc';
 import type { PoolBloc } from './pages/pools/bloc/pool_bloc';
+import type { ClientsBloc } from './pages/clients/bloc/clients_bloc';
 import type { PlooversBloc } from './pages/ploovers/bloc/ploovers_bloc';
 import type { NewsBloc } from './pages/news/bloc/news_bloc';
 import type { UserBloc } from './pages/profile/bloc/user_bloc';
@@ -48,6 +49,8 @@ export class AppState {
   availabilityBloc: AvailabilityBloc | undefined;
   /** The Ploover's own pools for the community tab; made with the first home screen, cleared at a sign-out. */
   poolBloc: PoolBloc | undefined;
+  /** The clients tab's pages; made with the first home screen. */
+  clientsBloc: ClientsBloc | undefined;
   /** The other Ploovers, friends and requests of the community tab and the Ploovers list; made with the first home screen, cleared at a sign-out. */
   plooversBloc: PlooversBloc | undefined;
   /** The news list and the recent-news flag of the menu dot; made with the first screen that shows them (`newsBlocOf`). */

@@ -27,6 +27,9 @@ import { PoolBloc } from './pages/pools/bloc/pool_bloc';
 import { plooversBlocOf } from './plooversBlocs';
 import { newPlooverBloc } from './plooversRoutes';
 import { poolBlocOf } from './poolBlocs';
+import { clientsBlocOf } from './clientsBlocs';
+import { ClientsBloc } from './pages/clients/bloc/clients_bloc';
+import { ClientsView } from './pages/clients/clientsView';
 import { newsBlocOf } from './newsBlocOf';
 import { NewsBloc } from './pages/news/bloc/news_bloc';
 import { NewsCheckOnHome, NewsMenuDot } from './pages/news/newsHome';
@@ -71,6 +74,13 @@ const tabs: readonly HomeTab[] = [
         </ReloadsOnEventChanges>
       </BlocProvider>
     ),
+  },
+  {
+    kind: 'clients',
+    titleKey: 'page_clients',
+    icon: 0xea0c,
+    selectedIcon: 0xecf6,
+    render: (shell) => <ClientsView clientsFilter={shell.filters.clients} />,
   },
   {
     kind: 'menu',
@@ -123,7 +133,9 @@ export default function HomeRoute({ state }: { state: AppState }): ReactNode {
                 <BlocProvider type={PlooversBloc} value={plooversBlocOf(state)}>
                   <BlocProvider type={PoolBloc} value={poolBlocOf(state)}>
                     <BlocProvider type={PlooverBloc} create={() => newPlooverBloc(state)}>
-                      <Home tabs={tabs} userStates={userBlocOf(state)} />
+                      <BlocProvider type={ClientsBloc} value={clientsBlocOf(state)}>
+                        <Home tabs={tabs} userStates={userBlocOf(state)} />
+                      </BlocProvider>
                     </BlocProvider>
                   </BlocProvider>
                 </BlocProvider>
