@@ -1,4 +1,4 @@
-import { IonApp, IonRouterOutlet } from '@ionic/react';
+import { IonApp, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { Route } from 'react-router-dom';
 import { page, userEvent } from 'vitest/browser';
@@ -10,6 +10,7 @@ import { initTestEdition } from '../../testing/edition';
 import { memoryDevice } from '../../testing/memoryDevice';
 import { renderWithTexts } from '../../testing/render';
 import { EventsListBloc } from '../eventsList/bloc/events_list_bloc';
+import { poolIdOf } from '../ploovers/plooversViewArguments';
 import type { ClientsRepository } from '../../repository/clientsRepository';
 import { PoolBloc } from './bloc/pool_bloc';
 import { PoolApply, type PoolEvent, PoolLeave, PoolsStartLoading, PoolsStartLoadingClient, PoolStartLoading } from './bloc/pool_event';
@@ -109,7 +110,7 @@ async function openPool({ shown = pool(), arrange }: { shown?: Pool; arrange?: (
               </BlocProvider>
             }
           />
-          <Route path="/ploovers" element={<div className="members-stand-in">members</div>} />
+          <Route path="/ploovers" element={<MembersStandIn />} />
         </IonRouterOutlet>
       </IonReactMemoryRouter>
     </IonApp>,
@@ -122,6 +123,12 @@ async function openPool({ shown = pool(), arrange }: { shown?: Pool; arrange?: (
     await new Promise((resolve) => setTimeout(resolve, 50));
   };
   return { screen, backend, bloc, parent, text, applyButton, settled };
+}
+
+function MembersStandIn() {
+  const router = useIonRouter();
+  const poolId = poolIdOf((router.routeInfo.routeOptions as { arguments?: unknown } | undefined)?.arguments);
+  return <div className="members-stand-in">{`members of pool ${poolId}`}</div>;
 }
 
 const leaveRow = () => [...document.querySelectorAll('.pool-actions .menu-list-item')].find((row) => row.textContent.includes('Leave pool')) as HTMLElement;
@@ -318,6 +325,12 @@ describe('PoolView', () => {
   });
 
   it('opens the members of a pool that has them, and does nothing for one without', async () => {
+    const opened = await openPool();
+    await opened.settled();
+    await userEvent.click(opened.screen.getByText('Members'));
+    await expect.element(opened.screen.getByText('members of pool 4')).toBeInTheDocument();
+    opened.screen.unmount();
+
     const lonely = pool({ users: [] });
     const { screen, settled } = await openPool({ shown: lonely, arrange: (b) => (b.pool = lonely) });
     await settled();

@@ -17,6 +17,7 @@ import { currencyText, NotificationData, NotificationWidget } from '../../utils/
 import { ProfileHeader } from '../../utils/widget/profileHeader';
 import { euros } from '../event/widget/eventFormat';
 import type { EventsListBloc } from '../eventsList/bloc/events_list_bloc';
+import { PlooversViewArguments } from '../ploovers/plooversViewArguments';
 import { PoolBloc } from './bloc/pool_bloc';
 import { PoolLeave, PoolsStartLoading, PoolStartLoading } from './bloc/pool_event';
 import { PoolApplySuccess, PoolFailure, PoolLeaveSuccess, PoolSuccess } from './bloc/pool_state';
@@ -164,7 +165,7 @@ function PoolPage({ args, newEventsBloc }: { args: PoolViewArguments; newEventsB
           pool={shown}
           ownPools={ownPools}
           onLeave={openLeave}
-          onMembers={() => pushWithArguments(router, routeNames.ploovers, { poolId: shown.id })}
+          onMembers={() => pushWithArguments(router, routeNames.ploovers, new PlooversViewArguments(shown.id))}
           newEventsBloc={newEventsBloc}
         />
         <div className="pool-view-filler" style={{ minHeight: canApply ? 120 : 24 }} />
