@@ -14,9 +14,8 @@ import { MenuView } from './pages/menu/menuView';
 import { onEventsChanged } from './utils/eventChanges';
 import { RouteEvents } from './utils/routeEvents';
 import { useEffect } from 'react';
-import { hoursBlocOf } from './hoursBlocOf';
+import { hoursBlocOf, loadHours } from './hoursBlocOf';
 import { HoursBloc } from './pages/hours/bloc/hours_bloc';
-import { HoursStartLoadingList } from './pages/hours/bloc/hours_event';
 import { HoursMenuDot, OpenHoursReminder } from './pages/hours/hoursHome';
 import { UserBloc } from './pages/profile/bloc/user_bloc';
 import { userBlocOf } from './userBlocOf';
@@ -121,7 +120,7 @@ export default function HomeRoute({ state }: { state: AppState }): ReactNode {
     <RouteEvents
       send={() => {
         invitationBloc.add(new CheckInvitations());
-        hoursBloc.add(new HoursStartLoadingList());
+        void loadHours(state, hoursBloc);
       }}
     >
       <BlocProvider type={InvitationBloc} value={invitationBloc}>

@@ -1,5 +1,8 @@
 import type { AppState } from './appState';
-import { hoursBlocOf } from './hoursBlocOf';
+import { hoursBlocOf, loadHours } from './hoursBlocOf';
+import { keyStoreKeys } from './platform/keyStore/keyStore';
+import type { UserRepository } from './repository/userRepository';
+import { memoryDevice } from './testing/memoryDevice';
 
 describe('hoursBlocOf', () => {
   it('makes the hours component once, and a return to the foreground re-arms the reminder without loading', () => {
@@ -15,5 +18,23 @@ describe('hoursBlocOf', () => {
 
     expect(override).toHaveBeenCalledTimes(1);
     expect(add).not.toHaveBeenCalled();
+  });
+});
+
+describe('loadHours', () => {
+  it.each([
+    { stored: 'token-1', header: ['header token-1'] },
+    { stored: null, header: [] },
+  ])('loads after the token $stored is on the shared client, and without one loads all the same', async ({ stored, header }) => {
+    const { keyStore } = memoryDevice();
+    if (stored !== null) await keyStore.write(keyStoreKeys.accessToken, stored);
+    const order: string[] = [];
+    const userRepository = { setAuthorizationHeader: async (token: string) => void order.push(`header ${token}`) } as unknown as UserRepository;
+    const bloc = hoursBlocOf({ hoursBloc: undefined, resumeWork: [] });
+    vi.spyOn(bloc, 'add').mockImplementation((event) => void order.push(String(event)));
+
+    await loadHours({ userRepository }, bloc);
+
+    expect(order).toEqual([...header, 'HoursStartLoadingList']);
   });
 });

@@ -1,6 +1,8 @@
 import type { AppState } from './appState';
 import { HoursBloc } from './pages/hours/bloc/hours_bloc';
+import { HoursStartLoadingList } from './pages/hours/bloc/hours_event';
 import { HoursRepository } from './repository/hoursRepository';
+import { getAccessToken } from './repository/signInEntries';
 
 /**
  * The application-wide hours component, made once: a return to the foreground
@@ -13,4 +15,17 @@ export function hoursBlocOf(state: Pick<AppState, 'hoursBloc' | 'resumeWork'>): 
   state.hoursBloc = bloc;
   state.resumeWork.push(() => bloc.overrideShowNotification());
   return bloc;
+}
+
+/**
+ * Loads the hours once the shared client carries the bearer token. The home
+ * route asks as it opens, before the shell's start-up has put the token on
+ * the client, and the hours request sends none of its own; without a token
+ * the load goes out as it is and fails as it would.
+ */
+export function loadHours(state: Pick<AppState, 'userRepository'>, bloc: HoursBloc): Promise<void> {
+  const load = () => bloc.add(new HoursStartLoadingList());
+  return getAccessToken()
+    .then((token) => state.userRepository.setAuthorizationHeader(token))
+    .then(load, load);
 }
