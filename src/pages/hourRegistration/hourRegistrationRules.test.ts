@@ -3,6 +3,7 @@ import { DateTime, Duration } from '../../model/dateTime';
 import { HourregistrationState } from '../../model/form/hourregistration_state';
 import { anEvent } from '../event/eventTestFixture';
 import { HourregistrationCubit } from './cubit/hourregistration_cubit';
+import { HourRegistrationArguments, HourRegistrationType } from './hourRegistrationArguments';
 import { anOpenRegistration, receiptPng } from './hourRegistrationFixture';
 import { breakInput, hm, isAccredited, totalText, workedTimes } from './hourRegistrationRules';
 
@@ -101,5 +102,31 @@ describe('HourregistrationCubit', () => {
     cubit.declarationProof(1, 'bmV3');
     expect(cubit.state.declarations.map((d) => d.proof)).toEqual([undefined, 'bmV3']);
     expect(start.declarations[1]!.proof).toBe(receiptPng);
+  });
+});
+
+describe('HourRegistrationArguments.of', () => {
+  const registration = anOpenRegistration();
+  const cubit = new HourregistrationCubit(HourregistrationState.fromOpenHourRegistration(registration));
+
+  it.each([
+    [
+      'the record under "arguments"',
+      { arguments: new HourRegistrationArguments({ registration, type: HourRegistrationType.client, cubit }) },
+      HourRegistrationType.client,
+      cubit,
+    ],
+    ['a plain object with the registration alone', { arguments: { registration } }, HourRegistrationType.ploover, undefined],
+    ['the record itself', new HourRegistrationArguments({ registration }), HourRegistrationType.ploover, undefined],
+    ['an unknown side and something else as form', { arguments: { registration, type: 'supervisor', cubit: {} } }, HourRegistrationType.ploover, undefined],
+  ])('reads %s', (_case, options, type, form) => {
+    const read = HourRegistrationArguments.of(options);
+    expect(read?.registration).toBe(registration);
+    expect(read?.type).toBe(type);
+    expect(read?.cubit).toBe(form);
+  });
+
+  it.each([undefined, null, {}, { arguments: { registration: registration.toJson() } }])('finds no registration in %j', (options) => {
+    expect(HourRegistrationArguments.of(options)).toBeNull();
   });
 });

@@ -267,6 +267,59 @@ describe('HourRegistrationView, the Ploover side', () => {
   });
 });
 
+describe('HourRegistrationView, the time wheel', () => {
+  const wheel = () => document.querySelector('ion-modal ion-datetime') as HTMLElement | null;
+
+  it.each([
+    ['confirmed without a move', 'Confirm', null],
+    ['moved and cancelled', 'Cancel', '2000-01-01T20:30:00'],
+  ])('leaves the times as they were when %s', async (_case, button, movedTo) => {
+    // A long event, whose end the wheel's rule would put on its first day.
+    const { screen } = await openForm({ registration: anOpenRegistration({ event: { end_at: '2026-03-15 23:30:00' } }) });
+    await userEvent.click(screen.getByRole('textbox', { name: 'Start' }));
+    await expect.poll(wheel).not.toBeNull();
+    if (movedTo !== null) wheel()!.dispatchEvent(new CustomEvent('ionChange', { detail: { value: movedTo } }));
+    await pressSheetButton(button);
+    await expect.poll(() => document.querySelector('ion-modal')).toBeNull();
+    expect(summary()).toContain('22:00 - 23:30');
+    expect(summary()).toContain('25:30');
+  });
+
+  it('puts a start moved past midnight on the next day and the end after it', async () => {
+    const { screen } = await openForm();
+    await userEvent.click(screen.getByRole('textbox', { name: 'Start' }));
+    await expect.poll(wheel).not.toBeNull();
+    wheel()!.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '2000-01-01T00:15:00' } }));
+    await pressSheetButton('Confirm');
+    await expect.element(screen.getByRole('textbox', { name: 'Start' })).toHaveValue('00:15');
+    // 00:15 the next day to 02:00 that day.
+    expect(summary()).toContain('01:45');
+  });
+});
+
+describe('HourRegistrationView, going back', () => {
+  /** The device's back button as Ionic hands it round: the handler of the highest priority answers. */
+  function pressDeviceBack() {
+    const handlers: Array<[number, () => void]> = [];
+    const register = (priority: number, handler: () => void) => handlers.push([priority, handler]);
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
+    handlers.sort((a, b) => b[0] - a[0])[0]?.[1]();
+  }
+
+  it("asks before the device's back leaves the form, and staying keeps what was typed", async () => {
+    const { screen } = await openForm();
+    await userEvent.type(screen.getByRole('textbox', { name: 'Break time' }), '25');
+    pressDeviceBack();
+    await userEvent.click(screen.getByRole('button', { name: 'Keep editing' }));
+    await expect.element(screen.getByRole('textbox', { name: 'Break time' })).toHaveValue('25');
+    await expect.element(screen.getByRole('status', { name: 'path' })).toHaveTextContent(routeNames.hourRegistration);
+    await expect.poll(() => document.querySelector('ion-alert')).toBeNull();
+    pressDeviceBack();
+    await userEvent.click(screen.getByRole('button', { name: 'Discard' }));
+    await expect.element(screen.getByRole('status', { name: 'path' })).toHaveTextContent(routeNames.hours);
+  });
+});
+
 describe('HourRegistrationView, the client side', () => {
   async function handedOver(options: Parameters<typeof openForm>[0] = {}) {
     const form = await openForm(options);
