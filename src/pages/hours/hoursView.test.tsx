@@ -7,6 +7,7 @@ import { initTestEdition } from '../../testing/edition';
 import { memoryDevice } from '../../testing/memoryDevice';
 import { renderWithTexts } from '../../testing/render';
 import { routeNames } from '../../utils/routeNames';
+import { HourRegistrationArguments } from '../hourRegistration/hourRegistrationArguments';
 import { HoursBloc } from './bloc/hours_bloc';
 import { HoursFailure, HoursInitial, HoursLoadingInProgress, HoursNoConnection, HoursSuccess } from './bloc/hours_state';
 import { HoursView } from './hoursView';
@@ -117,7 +118,8 @@ describe('HoursView', () => {
     await userEvent.click(row);
 
     await expect.element(screen.getByRole('status', { name: 'path' })).toHaveTextContent(routeNames.hourRegistration);
-    expect(opened).toEqual({ registration });
+    expect(opened).toBeInstanceOf(HourRegistrationArguments);
+    expect(opened).toMatchObject({ registration, type: undefined, cubit: undefined });
   });
 
   it.each(['en', 'nl'] as const)('explains in %s that a registration past the window is closed, naming the agency everywhere', async (language) => {

@@ -12,6 +12,7 @@ import { inlineTextDot } from '../../../utils/widget/decorations';
 import { MenuListItem } from '../../../utils/widget/menuList';
 import { ProfilePicture } from '../../../utils/widget/profilePicture';
 import { hm } from '../../event/widget/eventFormat';
+import { HourRegistrationArguments } from '../../hourRegistration/hourRegistrationArguments';
 import { insideRegistrationWindow } from '../registrationWindow';
 
 const closedColor = '#f65347';
@@ -70,8 +71,8 @@ export function OpenHourListItem({ registration }: { registration: OpenHourRegis
         icon={<ProfilePicture image={logo} heroTag={`${logo}-${registration.id}`} radius={22} showBorder />}
         showChevron={open}
         onTap={() => {
-          // The form's arguments: this registration alone, on the Ploover's side, with a new form.
-          if (open) pushWithArguments(router, routeNames.hourRegistration, { registration });
+          // This registration alone: the Ploover's side, with a new form.
+          if (open) pushWithArguments(router, routeNames.hourRegistration, new HourRegistrationArguments({ registration }));
           else setClosedShown(true);
         }}
       />
