@@ -207,6 +207,8 @@ class Seeder {
     }
     const sanne = data.persons.get(SANNE)!;
     sanne.earnedBadgeLevelIds = [2, 6, 7];
+    // Her contract lets her ask once for the payout of her reserved holiday pay.
+    sanne.contract = { id: 9000 + SANNE, reservationsPayoutDefault: 0 };
     data.persons.get(DAAN)!.earnedBadgeLevelIds = [1];
 
     // Agency staff, the authors of the news.

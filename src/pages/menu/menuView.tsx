@@ -101,6 +101,8 @@ export function MenuView(): ReactNode {
     if (payoutSent.current || userBloc.state instanceof RequestPayoutInProgress) return;
     payoutSent.current = true;
     setPayoutRunning(true);
+    // A failure said of the last try is no longer true once the next one runs.
+    for (const toast of document.querySelectorAll('ion-toast')) void toast.dismiss();
     userBloc.add(new RequestPayout(shown.id));
   };
 
