@@ -7,7 +7,7 @@ import { platform } from '../../../platform/platform';
 import type { HoursRepository } from '../../../repository/hoursRepository';
 import { isRequestError } from '../../../repository/signInEntries';
 import { insideRegistrationWindow } from '../registrationWindow';
-import { type HoursEvent, HourRegistrationSendIn, HourregistrationSubmit, type HoursSend, HoursStartLoadingList } from './hours_event';
+import { type HoursEvent, HourRegistrationSendIn, HourregistrationSubmit, HoursReset, type HoursSend, HoursStartLoadingList } from './hours_event';
 import {
   HourregistrationFailure,
   HourregistrationInProgress,
@@ -54,6 +54,12 @@ export class HoursBloc extends Bloc<HoursEvent, HoursState> {
     this.on(HoursStartLoadingList, (_event, emit) => this.load(emit));
     this.on(HourregistrationSubmit, (event, emit) => this.send(event, emit, (state) => this.hoursRepository.registerHours(state)));
     this.on(HourRegistrationSendIn, (event, emit) => this.send(event, emit, (state) => this.hoursRepository.sendInHours(state)));
+    this.on(HoursReset, (_event, emit) => {
+      this.openHours = [];
+      this.unchangedList = false;
+      this.notificationOverride = false;
+      emit(new HoursInitial());
+    });
   }
 
   /** A send added while another is waiting or out is dropped: one form goes out once. */

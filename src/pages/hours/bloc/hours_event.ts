@@ -42,3 +42,10 @@ export class HourRegistrationSendIn extends HoursSend {
     return 'HourRegistrationSendIn';
   }
 }
+
+/** Somebody signed out: the next account must not see the hours of this one. */
+export class HoursReset extends HoursEvent {
+  override toString(): string {
+    return 'HoursReset';
+  }
+}
