@@ -15,7 +15,6 @@ import { plooverProfileRoute, routeNames } from '../../utils/routeNames';
 import { inlineTextDot } from '../../utils/widget/decorations';
 import { MenuList, MenuListItem } from '../../utils/widget/menuList';
 import { useMessageBar } from '../../utils/widget/messageBar';
-import { ProfilePicture } from '../../utils/widget/profilePicture';
 import { RippleIndicator } from '../../utils/widget/rippleIndicator';
 import { buttonSpinner } from '../../utils/widget/spinners';
 import { PlooverBloc } from '../plooverProfile/bloc/ploover_bloc';
@@ -30,6 +29,7 @@ import {
   ReactivateSuccess,
 } from '../plooverProfile/bloc/ploover_state';
 import { PlooversBloc } from '../ploovers/bloc/ploovers_bloc';
+import { PlooverAvatar } from '../ploovers/plooverAvatar';
 import { PlooversStartLoading } from '../ploovers/bloc/ploovers_event';
 import { PlooversInitial, PlooversInitialLoad, PlooversSuccess } from '../ploovers/bloc/ploovers_state';
 import { PoolBloc } from '../pools/bloc/pool_bloc';
@@ -204,7 +204,7 @@ export function FriendRequestItem({ ploover }: { ploover: Ploover }): ReactNode 
   return (
     <div className="friend-request-item">
       <button type="button" className="friend-request-item-picture" aria-label={ploover.fullName} onClick={open}>
-        <ProfilePicture image={ploover.avatar ?? ''} radius={28} />
+        <PlooverAvatar ploover={ploover} />
       </button>
       <div className="friend-request-item-texts">
         <button type="button" className="friend-request-item-name text-body-medium" onClick={open}>

@@ -21,9 +21,9 @@ import { CustomSearchBar, TextEditingController } from '../../utils/widget/custo
 import { Label } from '../../utils/widget/label';
 import { LoadMore } from '../../utils/widget/loadMore';
 import { MenuListItem } from '../../utils/widget/menuList';
-import { ProfilePicture } from '../../utils/widget/profilePicture';
 import { RippleIndicator } from '../../utils/widget/rippleIndicator';
 import { PlooversBloc } from './bloc/ploovers_bloc';
+import { PlooverAvatar } from './plooverAvatar';
 import {
   PlooversLoadMorePloovers,
   PlooversLoadMoreSearchedPloovers,
@@ -221,7 +221,7 @@ export function PlooversListItem({ ploover, isSelf }: { ploover: Ploover; isSelf
   return (
     <MenuListItem
       title={isSelf ? <span style={{ fontWeight: 700 }}>{l10n.text('you')}</span> : ploover.fullName}
-      icon={<ProfilePicture image={avatar} heroTag={avatar !== '' ? avatar : String(ploover.id)} radius={28} />}
+      icon={<PlooverAvatar ploover={ploover} heroTag={avatar !== '' ? avatar : String(ploover.id)} />}
       onTap={() => router.push(isSelf ? routeNames.profile : plooverProfileRoute(ploover.id))}
     />
   );

@@ -127,7 +127,7 @@ function FriendListItem({
 }): ReactNode {
   return (
     <div className={`invite-friends-row${selected ? ' selected' : ''}`} role="presentation" onClick={() => onChanged(!selected)}>
-      <ProfilePicture image={ploover.avatar} radius={28} />
+      <ProfilePicture image={ploover.avatar} initials={ploover.initials} radius={28} />
       <span className="invite-friends-name text-body-medium">{ploover.fullName}</span>
       <input
         type="checkbox"

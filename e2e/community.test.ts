@@ -1,0 +1,202 @@
+import { expect, type Page } from '@playwright/test';
+import { homeShell, imagesSettled, saveScreenshot, test } from './support.ts';
+
+const PASSWORD = process.env.ORVANE_DEMO_PASSWORD || 'orvane-demo';
+const PLOOVER = 'sanne.devries@demo.orvane.test';
+
+const texts = {
+  en: {
+    password: 'Password',
+    signIn: 'Sign in',
+    community: 'Community',
+    agenda: 'Agenda',
+    others: 'Other Ploovers',
+    friends: /^\d+ friends$/,
+    requests: 'Friend requests',
+    search: 'Search',
+    add: 'Add friend',
+    sent: 'Request sent',
+    answered: 'You are now friends',
+    invite: 'Invite friends',
+    inviteButton: 'Invite',
+    invited: 'Your friends have been invited',
+    pools: 'Pools',
+  },
+  nl: {
+    password: 'Wachtwoord',
+    signIn: 'Inloggen',
+    community: 'Community',
+    agenda: 'Agenda',
+    others: 'Andere Ploovers',
+    friends: /^\d+ vrienden$/,
+    requests: 'Vriendschapsverzoeken',
+    search: 'Zoeken',
+    add: 'Vriend toevoegen',
+    sent: 'Verzoek verstuurd',
+    answered: 'Het vriendschapsverzoek is geweigerd',
+    invite: 'Vrienden uitnodigen',
+    inviteButton: 'Uitnodigen',
+    invited: 'Je vrienden zijn uitgenodigd',
+    pools: 'Pools',
+  },
+} as const;
+type Texts = (typeof texts)['en' | 'nl'];
+
+// Sanne's friend requests are answered once per language (one accepted, one declined) and
+// each language asks someone new to be friends: one variant at a time.
+test.describe.configure({ mode: 'serial' });
+
+async function signIn(page: Page, t: Texts): Promise<void> {
+  // Sanne has hours open; the reminder that shows over every screen is swiped away as a user would.
+  const reminder = page.locator('.local-notification');
+  await page.addLocatorHandler(reminder, async () => {
+    const box = await reminder.boundingBox();
+    if (box === null) return;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y - 120, { steps: 5 });
+    await page.mouse.up();
+  });
+  await page.goto('/');
+  await page.getByLabel('E-mail', { exact: true }).fill(PLOOVER);
+  await page.getByLabel(t.password, { exact: true }).fill(PASSWORD);
+  await page.getByRole('button', { name: t.signIn, exact: true }).click();
+  await expect(homeShell(page)).toBeVisible();
+}
+
+const requestRows = (page: Page) => page.locator('.friend-request-item');
+const messageBar = (page: Page, text: string) => page.locator('ion-toast', { hasText: text });
+
+/** From the search results, the first Ploover whose profile offers to become friends; that profile stays open. */
+async function openStrangerFromSearch(page: Page, t: Texts): Promise<string> {
+  const results = page.locator('.ploovers-list .label-section').nth(1).locator('.menu-list-item.tappable');
+  await expect(results.first()).toBeVisible();
+  const count = Math.min(await results.count(), 10);
+  for (let index = 0; index < count; index += 1) {
+    const name = (await results.nth(index).locator('.menu-list-item-title').textContent()) ?? '';
+    await results.nth(index).click();
+    await expect(page).toHaveURL(/\/plooverProfile\/\d+$/);
+    const header = page.locator('.ploover-profile-header');
+    await expect(header).toBeVisible();
+    await expect(page.locator('.friend-request-button ion-button, .profile-badges').first()).toBeVisible();
+    if (await page.locator('.friend-request-button').getByText(t.add).isVisible()) return name;
+    await page.goBack();
+    await expect(page).toHaveURL(/\/ploovers$/);
+  }
+  throw new Error('no Ploover among the search results to ask to be friends');
+}
+
+/** Opens the agenda's events in turn until one opens the invite-friends sheet: a place of hers on an event with room left. */
+async function openInviteSheet(page: Page, t: Texts): Promise<void> {
+  await homeShell(page).getByRole('button', { name: t.agenda }).click();
+  const cards = page.locator('.event-list-day-event');
+  await expect(cards.first()).toBeVisible();
+  const count = await cards.count();
+  for (let index = 0; index < count; index += 1) {
+    await cards.nth(index).click();
+    await expect(page).toHaveURL(/\/event\/\d+$/);
+    const row = page.locator('.event-extra-info').getByText(t.invite, { exact: true });
+    await expect(page.locator('.event-extra-info')).toBeVisible();
+    if (await row.isVisible()) {
+      await row.click();
+      const sheet = page.locator('.invite-friends-sheet');
+      if (
+        await sheet.waitFor({ state: 'visible', timeout: 1500 }).then(
+          () => true,
+          () => false,
+        )
+      )
+        return;
+    }
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home$/);
+  }
+  throw new Error('no event in the agenda to invite friends to');
+}
+
+for (const [language, scheme] of [
+  ['en', 'light'],
+  ['nl', 'dark'],
+] as const) {
+  test.describe(`${language}, ${scheme}`, () => {
+    test.use({ locale: language === 'en' ? 'en-US' : 'nl-NL', colorScheme: scheme });
+    const t = texts[language];
+
+    test('the community tab answers a friend request in place, and a searched Ploover is asked to be friends', async ({ page }, testInfo) => {
+      await signIn(page, t);
+      await homeShell(page).getByRole('button', { name: t.community }).click();
+      const ploovers = page.getByRole('button', { name: new RegExp(`^${t.others}`) });
+      await expect(ploovers).toBeVisible();
+      await expect(page.locator('.community-counts')).toContainText(/\d+/);
+      await expect(page.locator('.community-counts').getByText(t.friends)).toHaveCount(0);
+      await expect(page.getByText(t.requests, { exact: true })).toBeVisible();
+      await expect(page.locator('.pool-item-title').first()).toBeVisible();
+      await imagesSettled(page);
+      await saveScreenshot(page, testInfo, `community-tab-${language}-${scheme}`);
+
+      // English takes the first request, Dutch turns the next one down.
+      const before = await requestRows(page).count();
+      const first = requestRows(page).first();
+      const name = (await first.locator('.friend-request-item-name').textContent())!;
+      await first
+        .locator('ion-button')
+        .nth(language === 'en' ? 1 : 0)
+        .click();
+      await expect(messageBar(page, t.answered)).toBeVisible();
+      await expect(requestRows(page).filter({ hasText: name })).toHaveCount(0);
+      await expect(requestRows(page)).toHaveCount(before - 1);
+
+      await ploovers.click();
+      await expect(page).toHaveURL(/\/ploovers$/);
+      await expect(page.locator('.ploovers-rows').first()).toBeVisible();
+      await imagesSettled(page);
+      await saveScreenshot(page, testInfo, `ploovers-list-${language}-${scheme}`);
+      await page.getByRole('textbox', { name: t.search }).fill('an');
+      await expect(page.locator('.ploovers-list .label-section')).toHaveCount(2);
+      await imagesSettled(page);
+      await saveScreenshot(page, testInfo, `ploovers-search-${language}-${scheme}`);
+
+      await openStrangerFromSearch(page, t);
+      await page.locator('.friend-request-button').getByText(t.add).click();
+      await expect(page.locator('.friend-request-button ion-button')).toHaveText(t.sent);
+      await expect(page.locator('.friend-request-button ion-button')).toHaveAttribute('disabled', /.*/);
+      await imagesSettled(page);
+      await saveScreenshot(page, testInfo, `ploover-profile-pending-${language}-${scheme}`);
+    });
+
+    test("a friend's profile shows badges and pools, and two friends are invited to an event", async ({ page }, testInfo) => {
+      await signIn(page, t);
+      await homeShell(page).getByRole('button', { name: t.community }).click();
+      await page.getByRole('button', { name: new RegExp(`^${t.others}`) }).click();
+      const friendRows = page.locator('.ploovers-list .label-section').first().locator('.menu-list-item.tappable');
+      await expect(friendRows.first()).toBeVisible();
+      await friendRows.first().click();
+      await expect(page.locator('.profile-badges')).toBeVisible();
+      await expect(page.locator('.ploover-profile-body').getByText(t.pools, { exact: true })).toBeVisible();
+      await expect(page.locator('.friend-request-button')).toHaveCount(0);
+      await imagesSettled(page);
+      await saveScreenshot(page, testInfo, `ploover-profile-friend-${language}-${scheme}`);
+      await page.goto('/home');
+      await expect(homeShell(page)).toBeVisible();
+
+      await openInviteSheet(page, t);
+      const sheet = page.locator('.invite-friends-sheet');
+      const invite = sheet.getByRole('button', { name: t.inviteButton, exact: true });
+      await expect(sheet.locator('.invite-friends-row').first()).toBeVisible();
+      await expect(invite).toBeDisabled();
+      await sheet.locator('.invite-friends-row').nth(0).click();
+      await sheet.locator('.invite-friends-check').nth(1).check();
+      await expect(sheet.locator('.invite-friends-row.selected')).toHaveCount(2);
+      await expect(invite).toBeEnabled();
+      await expect(invite).toBeInViewport();
+      await testInfo.attach(`invite-friends-${language}-${scheme}`, {
+        body: await page.screenshot({ path: `test-results/screenshots/invite-friends-${language}-${scheme}.png` }),
+        contentType: 'image/png',
+      });
+
+      await invite.click();
+      await expect(sheet).toBeHidden();
+      await expect(messageBar(page, t.invited)).toBeVisible();
+    });
+  });
+}
