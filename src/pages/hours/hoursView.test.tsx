@@ -170,6 +170,21 @@ describe('HoursView', () => {
     expect(document.querySelector('.ripple-indicator')).toBeNull();
   });
 
+  it.each([
+    ['the lists', success([openHours(1, 'Summer gala', 60)], [])],
+    ['the no-hours page', success([], [])],
+    ['the connection error page', new HoursNoConnection()],
+    ['the server error page', new HoursFailure('Even onderhoud.')],
+  ])('loads the hours anew when %s is pulled down', async (_case, state) => {
+    const { bloc } = await hoursPage();
+    bloc.show(state);
+    await vi.waitFor(() => expect(document.querySelector('.hours-page ion-refresher')).not.toBeNull());
+
+    document.querySelector('.hours-page ion-refresher')!.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }));
+
+    expect(bloc.sent).toEqual(['HoursStartLoadingList']);
+  });
+
   it.each([new HoursInitial(), new HoursLoadingInProgress()])('waits for the hours in %s', async (state) => {
     const { screen, bloc } = await hoursPage();
     bloc.show(state);
