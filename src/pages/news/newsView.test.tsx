@@ -105,6 +105,23 @@ describe('the news list', () => {
     expect(repository.asked).toEqual([1, 2, 2]);
   });
 
+  it('keeps the cards while a pull to refresh loads the first page again', async () => {
+    const repository = repositoryOf({ 1: page([message(1), message(2)], 2) });
+    const { screen, bloc } = await newsPage(repository);
+    await expect.element(screen.getByRole('article', { name: 'Subject 2' })).toBeVisible();
+    let answer: (reply: GetNewsResponseData) => void = () => undefined;
+    repository.getNews = () => new Promise((resolve) => (answer = resolve));
+
+    bloc.add(new NewsStartLoading(false));
+    await expect.poll(() => String(bloc.state)).toBe('NewsInProgress {initial: false}');
+    await expect.element(screen.getByRole('article', { name: 'Subject 2' })).toBeVisible();
+    expect(screen.getByRole('progressbar').elements()).toHaveLength(0);
+
+    answer(page([message(3)], 1));
+    await expect.element(screen.getByRole('article', { name: 'Subject 3' })).toBeVisible();
+    expect(screen.getByRole('article').elements()).toHaveLength(1);
+  });
+
   it('shows the error page for a failed first page', async () => {
     const { screen } = await newsPage(repositoryOf({ 1: new RequestError('Kapot.') }));
     await expect.element(screen.getByText('Something went wrong')).toBeVisible();
