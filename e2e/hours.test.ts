@@ -242,3 +242,74 @@ for (const [t, scheme, name] of [
     });
   });
 }
+
+/** Pulls the shown scroller down from its top, as a finger would. */
+async function pullToRefresh(page: Page, area: string): Promise<void> {
+  const box = (await page.locator(area).boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  for (let step = 1; step <= 20; step += 1) await page.mouse.move(x, box.y + 20 + step * 15);
+  await page.mouse.up();
+}
+
+for (const [scheme, name] of [
+  ['light', 'en-light'],
+  ['dark', 'en-dark'],
+] as const) {
+  test.describe(`the hours failing to load, ${name}`, () => {
+    test.use({ locale: 'en-US', colorScheme: scheme });
+
+    test('a server error shows its page under the title, and a pull brings the hours', async ({ page }, testInfo) => {
+      await shapeOpenHours(page, () => 'none in the window');
+      await signIn(page, english);
+      await page.route('**/app/hours/pending', (route) =>
+        route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ status: 'failure', message: 'Even onderhoud.' }) }),
+      );
+      await openHoursPage(page, english);
+      await expect(hoursPage(page).locator('.error-screen-title')).toHaveText('Something went wrong');
+      await expect(hoursPage(page).locator('.ripple-indicator')).toHaveCount(0);
+      await saveScreenshot(page, testInfo, `hours-server-error-${name}`);
+
+      await page.unroute('**/app/hours/pending');
+      await shapeOpenHours(page, () => 'none in the window');
+      await pullToRefresh(page, '.hours-page .error-screen-content');
+      await expect(section(page, english.open).locator('.menu-list-item', { hasText: CLOSED })).toBeVisible();
+    });
+  });
+}
+
+test.describe('the suggestions failing to load, en-dark', () => {
+  test.use({ locale: 'en-US', colorScheme: 'dark' });
+
+  test('a failed request shows its page with a retry that brings the shifts', async ({ page }, testInfo) => {
+    await shapeOpenHours(page, () => 'one just ended');
+    await page.route('**/app/hours', (route) =>
+      route.request().method() === 'POST'
+        ? route.fulfill({ status: 201, json: { status: 'success', message: 'Your hours have been sent in.' } })
+        : route.fallback(),
+    );
+    let failing = true;
+    await page.route(/\/app\/event\/\d+\/suggestions$/, (route) =>
+      failing
+        ? route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ status: 'failure', message: 'Even onderhoud.' }) })
+        : route.fallback(),
+    );
+    const t = english;
+    await signIn(page, t);
+    await banner(page).getByRole('button', { name: t.openReminder }).click();
+    await section(page, t.open).locator('.menu-list-item', { hasText: ACCREDITED }).first().click();
+    await page.locator('.hour-registration-view').getByRole('button', { name: t.sendIn }).click();
+    const sheet = page.locator('ion-modal.custom-bottom-sheet-modal');
+    await sheet.getByRole('button', { name: t.nextShifts }).click();
+
+    const failure = page.locator('.suggest-page:not(.ion-page-hidden)');
+    await expect(failure.locator('.error-screen-title')).toHaveText('Something went wrong');
+    await expect(failure.getByRole('heading', { name: t.suggestions })).toBeVisible();
+    await saveScreenshot(page, testInfo, 'hours-suggestions-failed-en-dark');
+
+    failing = false;
+    await failure.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.locator('.suggestion-list-item').first()).toBeVisible();
+  });
+});
