@@ -14,6 +14,7 @@ import { memoryDevice } from '../../testing/memoryDevice';
 import { renderWithTexts } from '../../testing/render';
 import { PlooverBloc } from '../plooverProfile/bloc/ploover_bloc';
 import { PlooversBloc } from '../ploovers/bloc/ploovers_bloc';
+import { PlooversStartLoading } from '../ploovers/bloc/ploovers_event';
 import { PoolBloc } from '../pools/bloc/pool_bloc';
 import { CommunityView } from './communityView';
 
@@ -77,12 +78,16 @@ function fakeBackend() {
   return backend;
 }
 
-async function openTab({ user = { id: 101, first_name: 'Sanne', active: 1 } as Record<string, unknown>, backend = fakeBackend() } = {}) {
+async function openTab({
+  user = { id: 101, first_name: 'Sanne', active: 1 } as Record<string, unknown>,
+  backend = fakeBackend(),
+  ploovers = new PlooversBloc(backend.ploovers),
+} = {}) {
   const device = memoryDevice();
   await device.preferences.setString('user', JSON.stringify(user));
   const screen = await renderWithTexts(
     <IonApp>
-      <BlocProvider type={PlooversBloc} value={new PlooversBloc(backend.ploovers)}>
+      <BlocProvider type={PlooversBloc} value={ploovers}>
         <BlocProvider type={PoolBloc} value={new PoolBloc(backend.poolsRepository)}>
           <BlocProvider type={PlooverBloc} create={() => new PlooverBloc(backend.user)}>
             <IonReactMemoryRouter initialEntries={['/']}>
@@ -128,6 +133,22 @@ describe('CommunityView', () => {
 
     await userEvent.click(screen.getByRole('button', { name: /^Other Ploovers/ }));
     await expect.element(screen.getByText('list page')).toBeVisible();
+  });
+
+  it('opened after the lists have loaded elsewhere, shows them at once and reloads a full page', async () => {
+    const backend = fakeBackend();
+    const ploovers = new PlooversBloc(backend.ploovers);
+    ploovers.add(new PlooversStartLoading(true, 15));
+    await ploovers.idle;
+    const page = deferred();
+    backend.firstPage = page.promise;
+
+    const { screen } = await openTab({ backend, ploovers });
+
+    await expect.element(screen.getByText('2 friends')).toBeVisible();
+    await expect.element(screen.getByText('Iris Kok')).toBeVisible();
+    expect(backend.calls).toEqual(['browse 1 15', 'browse 1 15']);
+    page.resolve();
   });
 
   it('accepting removes the row at once with a message and reloads with 15; a busy row takes no presses, the others do', async () => {
