@@ -7,6 +7,7 @@ import type { EventRepository } from '../../repository/eventRepository';
 import { initTestEdition } from '../../testing/edition';
 import { memoryDevice } from '../../testing/memoryDevice';
 import { renderWithTexts } from '../../testing/render';
+import { onEventsChanged } from '../../utils/eventChanges';
 import { routeNames } from '../../utils/routeNames';
 import { requestError } from '../event/eventTestFixture';
 import { SuggestOtherShifts } from './suggestOtherShifts';
@@ -128,6 +129,9 @@ describe('SuggestOtherShifts', () => {
   it('signs up from a card and replaces the list by the suggestions for that shift, keeping the old one meanwhile', async () => {
     let answer: (events: readonly BasicEvent[]) => void = () => undefined;
     const later = new Promise<readonly BasicEvent[]>((resolve) => (answer = resolve));
+    let changes = 0;
+    const stop = onEventsChanged(() => (changes += 1));
+    onTestFinished(stop);
     const { screen, repository } = await suggestionsPage([[suggestion(1, 'Summer gala', '2099-06-12'), suggestion(2, 'Congress', '2099-06-13')], later]);
     await expect.element(screen.getByText('Congress')).toBeVisible();
 
@@ -137,6 +141,7 @@ describe('SuggestOtherShifts', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Sign up' }).last());
 
     await vi.waitFor(() => expect(repository.calls).toEqual(['suggestions 70', 'register 2 5', 'suggestions 2']));
+    expect(changes).toBe(1);
     expect(cardNames()).toEqual(['Summer gala', 'Congress']);
     answer([suggestion(3, 'Wedding', '2099-06-20')]);
     await vi.waitFor(() => expect(cardNames()).toEqual(['Wedding']));

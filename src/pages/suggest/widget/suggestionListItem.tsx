@@ -7,12 +7,14 @@ import { BlocProvider, useBloc } from '../../../platform/bloc/react';
 import { EventRepository } from '../../../repository/eventRepository';
 import { getMatches } from '../../../repository/cachedLists';
 import { useAppLocalizations } from '../../../utils/appLocalization';
+import { eventsChanged } from '../../../utils/eventChanges';
 import { getImage } from '../../../utils/widget/backendImage';
 import { BoxIcon } from '../../../utils/widget/boxIcon';
 import { showCustomBottomSheet } from '../../../utils/widget/customBottomSheet';
 import { matchGlyph } from '../../discover/widget/eventListItem';
 import { statusColor, statusText } from '../../discover/widget/eventStatus';
-import { EventBloc } from '../../event/bloc/event_bloc';
+import { EventBloc, type EventLanguage } from '../../event/bloc/event_bloc';
+import { EventRegisterSuccess } from '../../event/bloc/event_state';
 import { RegisterBottomSheet } from '../../event/bottomsheet/registerBottomSheet';
 import { hm } from '../../event/widget/eventFormat';
 import '../../discover/widget/eventListItem.css';
@@ -36,7 +38,7 @@ export function SuggestionListItem({
   const register = (): void => {
     void showCustomBottomSheet(
       () => (
-        <BlocProvider type={EventBloc} create={() => new EventBloc(newRepository(), l10n)}>
+        <BlocProvider type={EventBloc} create={() => sheetBloc(newRepository(), l10n)}>
           <RegisterBottomSheet event={event} eventBloc={screenBloc} eventId={event.id} type="suggestion" />
         </BlocProvider>
       ),
@@ -56,6 +58,15 @@ export function SuggestionListItem({
       </div>
     </div>
   );
+}
+
+/** The sheet's own component; a registration through it tells the lists of events, so the home tabs show it too. */
+function sheetBloc(repository: EventRepository, language: EventLanguage): EventBloc {
+  const bloc = new EventBloc(repository, language);
+  bloc.subscribe((state) => {
+    if (state instanceof EventRegisterSuccess) eventsChanged();
+  });
+  return bloc;
 }
 
 function Header({ event }: { event: BasicEvent }): ReactNode {
