@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { BoxIcon } from '../../../utils/widget/boxIcon';
 import './simpleDialog.css';
 
@@ -48,12 +49,16 @@ export function useDialogHost(): { dialogs: DialogOpener; host: ReactNode } {
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
   }, [open, close]);
+  // Over the whole app, the page's own header too, wherever in the page the host is drawn.
   const host =
-    open === null ? null : (
-      <div className="simple-dialog-barrier" onClick={(event) => event.target === event.currentTarget && close()}>
-        {open.build(close)}
-      </div>
-    );
+    open === null
+      ? null
+      : createPortal(
+          <div className="simple-dialog-barrier" onClick={(event) => event.target === event.currentTarget && close()}>
+            {open.build(close)}
+          </div>,
+          document.body,
+        );
   return { dialogs, host };
 }
 
