@@ -3,6 +3,7 @@ import { homeShell, imagesSettled, saveScreenshot, test } from './support.ts';
 
 const PASSWORD = process.env.ORVANE_DEMO_PASSWORD || 'orvane-demo';
 const PLOOVER = 'sanne.devries@demo.orvane.test';
+const INACTIVE = 'daan.jansen@demo.orvane.test';
 
 const texts = {
   en: {
@@ -21,6 +22,8 @@ const texts = {
     inviteButton: 'Invite',
     invited: 'Your friends have been invited',
     pools: 'Pools',
+    reactivate: 'I want to work',
+    thanks: /^Thank you, we have your request/,
   },
   nl: {
     password: 'Wachtwoord',
@@ -38,6 +41,8 @@ const texts = {
     inviteButton: 'Uitnodigen',
     invited: 'Je vrienden zijn uitgenodigd',
     pools: 'Pools',
+    reactivate: 'Ik wil werken',
+    thanks: /^Bedankt/,
   },
 } as const;
 type Texts = (typeof texts)['en' | 'nl'];
@@ -46,7 +51,7 @@ type Texts = (typeof texts)['en' | 'nl'];
 // each language asks someone new to be friends: one variant at a time.
 test.describe.configure({ mode: 'serial' });
 
-async function signIn(page: Page, t: Texts): Promise<void> {
+async function signIn(page: Page, t: Texts, account = PLOOVER): Promise<void> {
   // Sanne has hours open; the reminder that shows over every screen is swiped away as a user would.
   const reminder = page.locator('.local-notification');
   await page.addLocatorHandler(reminder, async () => {
@@ -58,7 +63,7 @@ async function signIn(page: Page, t: Texts): Promise<void> {
     await page.mouse.up();
   });
   await page.goto('/');
-  await page.getByLabel('E-mail', { exact: true }).fill(PLOOVER);
+  await page.getByLabel('E-mail', { exact: true }).fill(account);
   await page.getByLabel(t.password, { exact: true }).fill(PASSWORD);
   await page.getByRole('button', { name: t.signIn, exact: true }).click();
   await expect(homeShell(page)).toBeVisible();
@@ -197,6 +202,23 @@ for (const [language, scheme] of [
       await invite.click();
       await expect(sheet).toBeHidden();
       await expect(messageBar(page, t.invited)).toBeVisible();
+    });
+
+    test('an inactive account sees the reactivation block on the community tab, and asking turns it into the thanks', async ({ page }, testInfo) => {
+      await signIn(page, t, INACTIVE);
+      await homeShell(page).getByRole('button', { name: t.community }).click();
+      const block = page.locator('.community-inactive');
+      await expect(block).toBeVisible();
+      await expect(page.getByRole('button', { name: new RegExp(`^${t.others}`) })).toHaveCount(0);
+      // The first language to come here asks; the account then stays asked for the run.
+      const button = block.getByRole('button', { name: t.reactivate });
+      if (await button.isVisible()) {
+        await saveScreenshot(page, testInfo, `community-inactive-${language}-${scheme}`);
+        await button.click();
+      }
+      await expect(block.getByText(t.thanks)).toBeVisible();
+      await expect(button).toHaveCount(0);
+      await saveScreenshot(page, testInfo, `community-reactivated-${language}-${scheme}`);
     });
   });
 }
