@@ -139,15 +139,19 @@ for (const [t, scheme, variant] of [
       const pdf = await tab;
       expect(pdf.url()).toMatch(/^blob:/);
       await pdf.close();
+      // The app's own tab draws again once it is in front, as it is when the user comes back to it.
+      await page.bringToFront();
 
       // A picture shows in the app's own view.
       await row('Kopie ID-bewijs').click();
       await expect(page.locator('.documents-image')).toBeVisible();
       await imagesSettled(page);
       await saveScreenshot(page, testInfo, `documents-picture-${variant}`);
-      await page.locator('.documents-image-view button[aria-label="Back"]').click();
+      await expect(page.locator('.documents-image-view button[aria-label="Back"]')).toBeVisible();
+      // Back as the device's back button goes: the hours reminder may lie over the top of the screen now.
+      await page.goBack();
       await expect(row('Kopie ID-bewijs')).toBeVisible();
-      await page.locator('.documents-view ion-back-button').click();
+      await page.goBack();
       await expect(homeShell(page)).toBeVisible();
 
       await openPage(page, t, '/payslips', t.payslips);
@@ -158,6 +162,7 @@ for (const [t, scheme, variant] of [
       const opened = await payslipTab;
       expect(opened.url()).toMatch(/^blob:/);
       await opened.close();
+      await page.bringToFront();
       await saveScreenshot(page, testInfo, `documents-payslip-opened-${variant}`);
     });
   });

@@ -29,9 +29,9 @@ export function DocumentsImageView(): ReactNode {
     <IonPage className="documents-image-view">
       <IonContent fullscreen scrollY={false} className="documents-image-content">
         <div className="documents-image-stage">{image}</div>
-        {/* Over the picture, as the top bar of a picture page is see-through. */}
-        <div className="documents-image-back">{circledBackButton()}</div>
       </IonContent>
+      {/* Over the picture, as the top bar of a picture page is see-through. */}
+      <div className="documents-image-back">{circledBackButton()}</div>
     </IonPage>
   );
 }
