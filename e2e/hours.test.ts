@@ -313,3 +313,33 @@ test.describe('the suggestions failing to load, en-dark', () => {
     await expect(page.locator('.suggestion-list-item').first()).toBeVisible();
   });
 });
+
+for (const [t, scheme, name] of [
+  [dutch, 'light', 'nl-light'],
+  [english, 'dark', 'en-dark'],
+] as const) {
+  test.describe(`no hours left, ${name}`, () => {
+    test.use({ locale: t === english ? 'en-US' : 'nl-NL', colorScheme: scheme });
+
+    test('with every hour registered and approved the page says so, and the menu has no dot', async ({ page }, testInfo) => {
+      await page.route('**/app/hours/pending', async (route) => {
+        const response = await route.fetch();
+        const body = (await response.json()) as Json;
+        if (body.data === undefined) return route.fulfill({ response });
+        await route.fulfill({ response, json: { ...body, data: { ...(body.data as Json), openHourRegistrations: [], pendingHourRegistrations: [] } } });
+      });
+      await signIn(page, t);
+      await expect(menuDot(page)).toHaveCount(0);
+      await openHoursPage(page, t);
+      await expect(hoursPage(page).locator('.error-screen-title')).toHaveText(t === english ? 'All hours registered' : 'Alle uren geregistreerd');
+      await expect(hoursPage(page).locator('.menu-list')).toHaveCount(0);
+      await expect(hoursPage(page).locator('.error-screen-title')).toBeVisible();
+      await saveScreenshot(page, testInfo, `hours-none-${name}`);
+
+      // Pulled down, the page asks again.
+      const asked = page.waitForRequest((request) => new URL(request.url()).pathname === '/app/hours/pending');
+      await pullToRefresh(page, '.hours-page .hours-content');
+      await asked;
+    });
+  });
+}
