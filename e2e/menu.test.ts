@@ -213,3 +213,36 @@ test.describe('the payout request', () => {
     await saveScreenshot(page, testInfo, 'menu-payout-requested-light-en');
   });
 });
+
+test.describe('deleting the app calendar', () => {
+  test.use({ colorScheme: 'light', locale: 'en-US' });
+
+  /** The names of the calendars of the browser's stand-in for the device calendar. */
+  const calendarNames = (page: Page) =>
+    page.evaluate(() => {
+      const kept = JSON.parse(localStorage.getItem('orvane.browser-calendar') ?? 'null') as { calendars: { name: string }[] } | null;
+      return kept?.calendars.map((calendar) => calendar.name) ?? [];
+    });
+
+  test('deletes the calendar the shifts went into, switches the synchronisation off, and says so', async ({ page }, testInfo) => {
+    const t = english;
+    await signIn(page, t);
+    // The agenda's load puts the confirmed shifts into the app calendar.
+    await homeShell(page).getByRole('button', { name: 'Agenda' }).click();
+    await expect.poll(() => calendarNames(page), { timeout: 15_000 }).toContain('Orvane');
+    await openSettings(page, t);
+    await expect(syncSwitch(page)).toHaveAttribute('aria-checked', 'true');
+
+    await page.locator('.settings-view').getByRole('button', { name: 'Delete calendar' }).click();
+    const confirm = page.getByRole('dialog', { name: 'Delete the calendar?' });
+    await swipeReminderAway(page);
+    await saveScreenshot(page, testInfo, 'menu-settings-delete-confirm-light-en');
+    await confirm.getByRole('button', { name: 'Delete', exact: true }).click();
+
+    await expect(page.getByText('The calendar has been deleted')).toBeVisible();
+    await expect(syncSwitch(page)).toHaveAttribute('aria-checked', 'false');
+    expect(await calendarNames(page)).not.toContain('Orvane');
+    await swipeReminderAway(page);
+    await saveScreenshot(page, testInfo, 'menu-settings-deleted-light-en');
+  });
+});
