@@ -117,6 +117,31 @@ describe('PayslipsView', () => {
     expect(document.querySelectorAll('.payslips-view .administration-page-row').length).toBeLessThan(60);
   });
 
+  it('shows the first page that came before the page was drawn', async () => {
+    memoryDevice();
+    const bloc = new PayslipsBloc(new ScriptedPayslips(120, async () => ''));
+    bloc.add(new PayslipsStartLoading(true, ''));
+    await bloc.idle;
+    const screen = await renderWithTexts(
+      <IonApp>
+        <IonReactMemoryRouter initialEntries={['/payslips']}>
+          <IonRouterOutlet>
+            <Route
+              path="/payslips"
+              element={
+                <BlocProvider type={PayslipsBloc} value={bloc}>
+                  <PayslipsView />
+                </BlocProvider>
+              }
+            />
+          </IonRouterOutlet>
+        </IonReactMemoryRouter>
+      </IonApp>,
+    );
+    await expect.element(screen.getByText('100 of 120')).toBeVisible();
+    await expect.element(screen.getByText('Loonstrook 1', { exact: true })).toBeVisible();
+  });
+
   it('shows an empty first page as 0 of 0 without the link', async () => {
     const { screen } = await openPayslips(0, 'nl');
     await expect.element(screen.getByText('0 of 0')).toBeVisible();
