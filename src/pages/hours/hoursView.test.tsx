@@ -36,10 +36,9 @@ function Path() {
   return <output aria-label="path">{useLocation().pathname}</output>;
 }
 
-async function hoursPage(language: 'en' | 'nl' = 'en') {
+async function hoursPage(language: 'en' | 'nl' = 'en', bloc = new ScriptedHoursBloc()) {
   memoryDevice();
   opened = undefined;
-  const bloc = new ScriptedHoursBloc();
   const screen = await renderWithTexts(
     <IonApp>
       <IonReactMemoryRouter initialEntries={[routeNames.hours]}>
@@ -96,6 +95,14 @@ describe('HoursView', () => {
     const times = [...pending.querySelectorAll('.hours-row-times')].map((line) => line.textContent);
     expect(times).toEqual(['Jun 2, 202618:15 - 23:305h0m', 'Jun 2, 202618:00 - 23:304h45m']);
     expect(pending.querySelectorAll('.menu-list-item-trailing')).toHaveLength(0);
+  });
+
+  it('shows the hours that were loaded before the page opened', async () => {
+    const bloc = new ScriptedHoursBloc();
+    bloc.show(success([openHours(1, 'Summer gala', 60)], []));
+    const { screen } = await hoursPage('en', bloc);
+
+    await expect.element(screen.getByText('Summer gala')).toBeVisible();
   });
 
   it('leaves out the open section when only hours awaiting approval are there', async () => {
