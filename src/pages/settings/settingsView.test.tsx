@@ -187,6 +187,22 @@ describe('deleting the calendar', () => {
     expect(await syncPreference()).toBe(true);
   });
 
+  it('offers the delete row once the calendar was asked for, also when the device has none', async () => {
+    let release: () => void = () => undefined;
+    calendar.latency = () => new Promise((resolve) => (release = resolve));
+    const screen = await renderWithTexts(
+      <IonApp>
+        <SettingsView />
+      </IonApp>,
+    );
+    await expect.element(screen.getByRole('button', { name: /^Language/ })).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Delete calendar' }).elements()).toHaveLength(0);
+
+    calendar.latency = () => Promise.resolve();
+    release();
+    await expect.element(screen.getByRole('button', { name: 'Delete calendar' })).toBeVisible();
+  });
+
   it('deletes nothing and says nothing when cancelled', async () => {
     device({ calendars: [{ id: 'app', name: 'Orvane' }] });
     const { screen } = await settings();
