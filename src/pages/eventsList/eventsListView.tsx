@@ -98,7 +98,7 @@ function EventsListPage({ args }: { args: EventsListViewArguments }): ReactNode 
         </IonToolbar>
         <div className="events-list-view-header">
           <div className="events-list-view-heading">Diensten van</div>
-          <ScaleDown className="events-list-view-heading">{args.name}</ScaleDown>
+          <ScaleDown className="events-list-view-heading scale-left">{args.name}</ScaleDown>
         </div>
         {content}
       </IonContent>

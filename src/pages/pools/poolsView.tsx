@@ -56,7 +56,7 @@ function PoolsPage({ args }: { args: PoolsViewArguments }): ReactNode {
         </IonToolbar>
         <div className="pools-view-header">
           <div className="pools-view-heading">{l10n.text('client_pools_title')}</div>
-          <ScaleDown className="pools-view-heading">{args.client.name}</ScaleDown>
+          <ScaleDown className="pools-view-heading scale-left">{args.client.name}</ScaleDown>
         </div>
         {pools.length === 0 ? (
           <div className="pools-view-empty">{ErrorScreen.empty(l10n, { action: '', enableScroll: false })}</div>
