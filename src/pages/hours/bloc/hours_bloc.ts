@@ -7,7 +7,7 @@ import { platform } from '../../../platform/platform';
 import type { HoursRepository } from '../../../repository/hoursRepository';
 import { isRequestError } from '../../../repository/signInEntries';
 import { insideRegistrationWindow } from '../registrationWindow';
-import { type HoursEvent, HourRegistrationSendIn, HourregistrationSubmit, HoursReset, type HoursSend, HoursStartLoadingList } from './hours_event';
+import { type HoursEvent, HourRegistrationSendIn, HourregistrationSubmit, HoursReset, HoursSend, HoursStartLoadingList } from './hours_event';
 import {
   HourregistrationFailure,
   HourregistrationInProgress,
@@ -64,7 +64,7 @@ export class HoursBloc extends Bloc<HoursEvent, HoursState> {
 
   /** A send added while another is waiting or out is dropped: one form goes out once. */
   override add(event: HoursEvent): void {
-    if (event instanceof HourregistrationSubmit || event instanceof HourRegistrationSendIn) {
+    if (event instanceof HoursSend) {
       if (this.sendUnderWay || this.isClosed) return;
       this.sendUnderWay = true;
     }
