@@ -12,7 +12,7 @@ import { renderWithTexts } from '../../testing/render';
 import { ClientsFilter } from '../../utils/filters';
 import { PropertyValueNotifier } from '../../utils/propertyValueNotifier';
 import { ClientsBloc } from './bloc/clients_bloc';
-import type { ClientsEvent } from './bloc/clients_event';
+import { type ClientsEvent, ClientsStartLoading } from './bloc/clients_event';
 import { ClientsView } from './clientsView';
 
 const requestFailure = () => Object.assign(new Error('Server error'), { isAxiosError: true });
@@ -24,10 +24,14 @@ function fakeBackend(total: number) {
     failing: new Set<number>(),
     asked: [] as string[],
     reactivation: 'success' as 'success' | 'failure',
+    /** While set, every page waits for it. */
+    gate: undefined as Promise<void> | undefined,
+    release: () => undefined as void,
   };
   const repository = {
     getClients: async (matchesOnly: boolean, page: number, regionIds: readonly number[], search: string) => {
       backend.asked.push(`${page} ${JSON.stringify(search)} ${matchesOnly} [${regionIds.join(',')}]`);
+      await backend.gate;
       if (backend.failing.delete(page)) throw requestFailure();
       const first = (page - 1) * 15;
       const ids = Array.from({ length: Math.max(0, Math.min(15, backend.total - first)) }, (_, i) => first + i + 1);
@@ -63,12 +67,15 @@ async function openTab({
   storedRegions = regions,
   filter = new ClientsFilter([], false),
   arrange,
+  visitedBefore = false,
 }: {
   total?: number;
   user?: Record<string, unknown>;
   storedRegions?: typeof regions | null;
   filter?: ClientsFilter;
   arrange?: (backend: ReturnType<typeof fakeBackend>['backend']) => void;
+  /** Loads the first page before the tab mounts, as an earlier visit of the tab did. */
+  visitedBefore?: boolean;
 } = {}) {
   const device = memoryDevice();
   await device.preferences.setString('user', JSON.stringify(user));
@@ -80,6 +87,11 @@ async function openTab({
   const { backend, repository } = fakeBackend(total);
   arrange?.(backend);
   const bloc = new RecordingClientsBloc(repository);
+  if (visitedBefore) {
+    bloc.add(new ClientsStartLoading(true, '', false, []));
+    await bloc.idle;
+    backend.gate = new Promise<void>((resolve) => (backend.release = resolve));
+  }
   const notifier = new PropertyValueNotifier(filter);
   const notices = vi.fn();
   notifier.addListener(notices);
@@ -207,6 +219,17 @@ describe('ClientsView', () => {
     const first = await openTab();
     await expect.element(first.screen.getByText('Client 1', { exact: true })).toBeVisible();
     expect(String(first.bloc.sent[0])).toBe('ClientsStartLoading true("", false, [])');
+  });
+
+  it('shows the rows of an earlier visit at once and reloads them without waiting on the whole tab', async () => {
+    const { screen, bloc, backend, rows } = await openTab({ visitedBefore: true });
+
+    await expect.element(screen.getByText('Client 15')).toBeVisible();
+    expect(String(bloc.sent.at(-1))).toBe('ClientsStartLoading false("", false, [])');
+    expect(screen.container.querySelector('.clients-waiting')).toBeNull();
+    backend.release();
+    await vi.waitFor(() => expect(backend.asked).toHaveLength(2));
+    expect(rows()).toBe(15);
   });
 
   it('asks an inactive Ploover to work again, and stores when the request went out', async () => {
