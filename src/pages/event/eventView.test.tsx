@@ -7,7 +7,9 @@ import { User } from '../../model/user';
 import { preferenceKeys } from '../../platform/preferences/preferenceKeys';
 import { memoryDevice } from '../../testing/memoryDevice';
 import { renderWithTexts } from '../../testing/render';
+import { useRouteArguments } from '../../utils/routeArguments';
 import { routeNames } from '../../utils/routeNames';
+import { ClientViewArguments } from '../client/clientViewArguments';
 import { anEvent, openInvite, requestError, ScriptedEventRepository } from './eventTestFixture';
 import { EventBloc } from './bloc/event_bloc';
 import { EventConfirmSchedule } from './bloc/event_event';
@@ -20,6 +22,15 @@ afterEach(async () => {
 
 function Path() {
   return <output aria-label="path">{useLocation().pathname}</output>;
+}
+
+function ClientPage() {
+  const args = useRouteArguments(ClientViewArguments);
+  return (
+    <IonPage>
+      <IonContent>client {args?.clientId ?? 'none'}</IonContent>
+    </IonPage>
+  );
 }
 
 function Home() {
@@ -44,6 +55,7 @@ async function openEvent(...events: (Event | Error)[]) {
         <Path />
         <IonRouterOutlet>
           <Route path={routeNames.home} element={<Home />} />
+          <Route path={routeNames.client} element={<ClientPage />} />
           <Route path="/event/:id" element={<EventView onChanged={() => changes.push('changed')} newRepository={() => repository.asRepository()} />} />
         </IonRouterOutlet>
       </IonReactMemoryRouter>
@@ -129,7 +141,7 @@ describe('EventView', () => {
   it('a sign-up from the card reloads the event under the sheet and tells the list once', async () => {
     const { screen, repository, changes } = await openEvent(anEvent(), anEvent({ my_placement: { id: 100, status: 'registered', placement_type_id: 5 } }));
     await userEvent.click(screen.getByRole('button', { name: 'Sign up' }));
-    await userEvent.click(screen.getByRole('button', { name: /^Bar/ }));
+    await userEvent.click(screen.getByRole('button', { name: /^Bar/ }).last());
     await userEvent.click(screen.getByRole('button', { name: 'Sign up' }).last());
     repository.settle();
     await expect.element(screen.getByText('Request sent!')).toBeVisible();
@@ -173,5 +185,11 @@ describe('subtitle', () => {
     ['the date alone without any rate', anEvent(), 3, 'Friday, June 12'],
   ])('is %s', (_, event, type, text) => {
     expect(subtitle(english, event, ploover(type))).toBe(text);
+  });
+  it("opens the client's page with the client of the event", async () => {
+    const { screen } = await openEvent(anEvent());
+    await userEvent.click(screen.getByText('About Hotel Noord'));
+    await expect.element(screen.getByRole('status', { name: 'path' })).toHaveTextContent(routeNames.client);
+    await expect.element(screen.getByText('client 3')).toBeVisible();
   });
 });

@@ -11,7 +11,9 @@ import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../plat
 import { EventRepository } from '../../repository/eventRepository';
 import { useAppLocalizations, type AppLocalizations } from '../../utils/appLocalization';
 import { useSignedInUser } from '../../utils/signedInUser';
+import { pushWithArguments } from '../../utils/routeArguments';
 import { routeNames } from '../../utils/routeNames';
+import { ClientViewArguments } from '../client/clientViewArguments';
 import { getImage } from '../../utils/widget/backendImage';
 import { showCustomBottomSheet } from '../../utils/widget/customBottomSheet';
 import { circledBackButton } from '../../utils/widget/decorations';
@@ -174,6 +176,7 @@ function EventDetail({
   newSheetBloc: () => EventBloc;
   onChanged?: () => void;
 }): ReactNode {
+  const router = useIonRouter();
   const l10n = useAppLocalizations();
   const user = useSignedInUser();
   const card = useRef<HTMLDivElement>(null);
@@ -223,7 +226,10 @@ function EventDetail({
         <NotificationWidget data={NotificationData.fromEvent(l10n, event)} />
         <EventInfo />
         <div className="event-view-divider" />
-        <EventExtraInfo onInviteFriends={(eventId) => void openInviteFriends(eventId, l10n)} />
+        <EventExtraInfo
+          onOpenClient={(clientId) => pushWithArguments(router, routeNames.client, new ClientViewArguments(clientId))}
+          onInviteFriends={(eventId) => void openInviteFriends(eventId, l10n)}
+        />
         <div className="event-view-divider" />
         <LocationMap location={event.eventLocation} />
         <div className="event-view-filler" style={{ minHeight: filler }} />
