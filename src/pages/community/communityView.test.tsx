@@ -41,6 +41,7 @@ function fakeBackend() {
     pools: [] as Pool[],
     /** While set, the first page waits for it. */
     firstPage: undefined as Promise<void> | undefined,
+    failFirstPage: false,
     /** While set, every answer waits for it. */
     answer: undefined as Promise<void> | undefined,
     failAnswer: false,
@@ -49,6 +50,7 @@ function fakeBackend() {
       getPloovers: async (page: number, { limit = 15 }: { limit?: number } = {}) => {
         backend.calls.push(`browse ${page} ${limit}`);
         await backend.firstPage;
+        if (backend.failFirstPage) throw requestFailure();
         return new PlooversPaginatedData({ data: [p(5, 'Kees', 'Bos')], total: 31, currentPage: 1, lastPage: 31, to: 1 });
       },
       getFriends: async () => [p(1, 'Anna', 'Bakker'), p(2, 'Bob', 'Vos')],
@@ -133,6 +135,15 @@ describe('CommunityView', () => {
 
     await userEvent.click(screen.getByRole('button', { name: /^Other Ploovers/ }));
     await expect.element(screen.getByText('list page')).toBeVisible();
+  });
+
+  it('after a failed first load says so in place of counts it does not have', async () => {
+    const backend = fakeBackend();
+    backend.failFirstPage = true;
+    const { screen } = await openTab({ backend });
+
+    await expect.element(screen.getByText('Could not be loaded. Pull down to try again.')).toBeVisible();
+    await expect.element(screen.getByText('0 friends')).not.toBeInTheDocument();
   });
 
   it('opened after the lists have loaded elsewhere, shows them at once and reloads a full page', async () => {

@@ -31,7 +31,7 @@ import {
 import { PlooversBloc } from '../ploovers/bloc/ploovers_bloc';
 import { PlooverAvatar } from '../ploovers/plooverAvatar';
 import { PlooversStartLoading } from '../ploovers/bloc/ploovers_event';
-import { PlooversInitial, PlooversInitialLoad, PlooversSuccess } from '../ploovers/bloc/ploovers_state';
+import { PlooversFailure, PlooversInitial, PlooversInitialLoad, PlooversSuccess } from '../ploovers/bloc/ploovers_state';
 import { PoolBloc } from '../pools/bloc/pool_bloc';
 import { PoolsStartLoading } from '../pools/bloc/pool_event';
 import { PoolInitial, PoolsInProgress, PoolsSuccess } from '../pools/bloc/pool_state';
@@ -44,6 +44,8 @@ interface Kept {
   readonly friends: number;
   readonly total: number;
   readonly requests: readonly Ploover[];
+  /** Whether a first page ever came; before it, a failed load leaves no counts to show. */
+  readonly loaded: boolean;
 }
 
 /**
@@ -78,7 +80,7 @@ function Community(): ReactNode {
   const poolsState = useBlocState(pools);
   const showMessage = useMessageBar();
   const [presentToast] = useIonToast();
-  const [kept, setKept] = useState<Kept>({ friends: 0, total: 0, requests: [] });
+  const [kept, setKept] = useState<Kept>({ friends: 0, total: 0, requests: [], loaded: false });
   const [ownPools, setOwnPools] = useState<readonly Pool[]>([]);
 
   useEffect(() => {
@@ -90,7 +92,7 @@ function Community(): ReactNode {
   useBlocListener(
     ploovers,
     (next) => {
-      if (next instanceof PlooversSuccess) setKept({ friends: next.friends.length, total: next.ploovers.total, requests: next.friendRequests });
+      if (next instanceof PlooversSuccess) setKept({ friends: next.friends.length, total: next.ploovers.total, requests: next.friendRequests, loaded: true });
     },
     { includeCurrent: true },
   );
@@ -135,11 +137,16 @@ function Community(): ReactNode {
             key="ploovers"
             title={othersTitle}
             subtitle={
-              <span className="community-counts">
-                {`${kept.friends} ${l10n.text('ploovers_friends').toLowerCase()}`}
-                {inlineTextDot()}
-                {`${kept.total} ${othersTitle.toLowerCase()}`}
-              </span>
+              // Counts of zero after a failed first load would tell the user something untrue.
+              !kept.loaded && plooversState instanceof PlooversFailure ? (
+                <span className="community-load-failed">{l10n.text('community_load_failed')}</span>
+              ) : (
+                <span className="community-counts">
+                  {`${kept.friends} ${l10n.text('ploovers_friends').toLowerCase()}`}
+                  {inlineTextDot()}
+                  {`${kept.total} ${othersTitle.toLowerCase()}`}
+                </span>
+              )
             }
             onTap={() => router.push(routeNames.ploovers)}
           />,

@@ -146,6 +146,7 @@ describe('PlooversView', () => {
 
     backend.failNext.add('browse');
     await userEvent.click(screen.getByText('Load more'));
+    await expect.element(screen.getByText('The list could not be loaded. Pull down to try again.')).toBeVisible();
     await expect.element(screen.getByText('15 of 21')).toBeVisible();
     await expect.element(row('Other14 Jansen')).toBeVisible();
     await userEvent.click(screen.getByText('Load more'));

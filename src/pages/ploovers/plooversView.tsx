@@ -21,6 +21,7 @@ import { CustomSearchBar, TextEditingController } from '../../utils/widget/custo
 import { Label } from '../../utils/widget/label';
 import { LoadMore } from '../../utils/widget/loadMore';
 import { MenuListItem } from '../../utils/widget/menuList';
+import { useMessageBar } from '../../utils/widget/messageBar';
 import { RippleIndicator } from '../../utils/widget/rippleIndicator';
 import { PlooversBloc } from './bloc/ploovers_bloc';
 import { PlooverAvatar } from './plooverAvatar';
@@ -31,7 +32,7 @@ import {
   PlooversStartLoading,
   PlooversStartLoadingFromPool,
 } from './bloc/ploovers_event';
-import { PlooversInitialLoad, PlooversLoadingMorePloovers, PlooversSearchInProgress } from './bloc/ploovers_state';
+import { PlooversFailure, PlooversInitialLoad, PlooversLoadingMorePloovers, PlooversSearchInProgress } from './bloc/ploovers_state';
 import { listsAfter, listsForSearch, noLists, ownFirst, type PlooversLists } from './plooversLists';
 import { poolIdOf } from './plooversViewArguments';
 import './plooversView.css';
@@ -84,7 +85,12 @@ export function PlooversView(): ReactNode {
     loadRef.current();
   });
 
+  const showMessage = useMessageBar();
   useBlocListener(bloc, (next) => setLists((now) => listsAfter(now, next)), { includeCurrent: true });
+  // The rows shown stay; the user is told that the newer ones did not come.
+  useBlocListener(bloc, (next) => {
+    if (next instanceof PlooversFailure) showMessage(l10n.text('ploovers_load_failed'));
+  });
 
   const onSearch = (text: string): void => {
     setSearch(text);
