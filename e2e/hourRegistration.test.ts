@@ -16,7 +16,10 @@ const english = {
   signIn: 'Sign in',
   menu: 'Menu',
   hours: 'Hours',
+  openReminder: 'Open',
   breakTime: 'Break time',
+  start: 'Start',
+  cancel: 'Cancel',
   sendIn: 'Send in hours',
   next: 'Next: approval by the client',
   continue: 'Continue',
@@ -37,7 +40,10 @@ const dutch: Texts = {
   signIn: 'Inloggen',
   menu: 'Menu',
   hours: 'Uren',
+  openReminder: 'Openen',
   breakTime: 'Pauzetijd',
+  start: 'Begin',
+  cancel: 'Annuleren',
   sendIn: 'Uren insturen',
   next: 'Volgende: goedkeuring door de klant',
   continue: 'Doorgaan',
@@ -61,17 +67,23 @@ async function signIn(page: Page, t: Texts): Promise<void> {
   await expect(homeShell(page)).toBeVisible();
 }
 
-/** Opens the hours overview from the menu, and from it the open registration of `client`. */
+/**
+ * Opens the hours overview from the home screen's reminder of the open hours,
+ * which the first load after a sign-in raises while hours are inside their
+ * window (else from the menu), and from it the open registration of `client`.
+ */
 async function openRegistration(page: Page, t: Texts, client: string): Promise<void> {
-  await homeShell(page).getByRole('button', { name: t.menu }).click();
-  const menuRow = page.locator('.menu-view').getByText(t.hours, { exact: true });
-  // While the menu has no row for the hours, they are opened by their address within the running app, as the row would.
-  if (await menuRow.isVisible()) await menuRow.click();
-  else
-    await page.evaluate(() => {
-      window.history.pushState({}, '', '/hours');
-      window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-    });
+  const reminder = page.locator('.local-notification');
+  const raised = await reminder
+    .getByRole('button', { name: t.openReminder })
+    .waitFor({ timeout: 5000 })
+    .then(() => true)
+    .catch(() => false);
+  if (raised) await reminder.getByRole('button', { name: t.openReminder }).click();
+  else {
+    await homeShell(page).getByRole('button', { name: t.menu }).click();
+    await page.locator('.menu-view').getByText(t.hours, { exact: true }).click();
+  }
   const row = page.locator('.menu-list').first().locator('.menu-list-item', { hasText: client });
   await expect(row).toBeVisible();
   await row.click();
@@ -116,6 +128,16 @@ for (const [t, scheme, name] of [
       await form(page).getByRole('textbox', { name: t.breakTime }).fill('30');
       await expect(summary(page)).toContainText('30');
       await saveScreenshot(page, testInfo, `hourreg-ploover-${name}`);
+
+      // The wheel of the start opens on the form's own time; cancelled, it changes nothing.
+      const times = await summary(page).locator('.hour-registration-summary-line').nth(3).textContent();
+      await form(page).getByRole('textbox', { name: t.start }).click();
+      await expect(sheet(page).locator('ion-datetime')).toBeInViewport();
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: `test-results/screenshots/hourreg-wheel-${name}.png` });
+      await sheet(page).getByRole('button', { name: t.cancel }).click();
+      await expect(sheet(page)).toHaveCount(0);
+      await expect(summary(page).locator('.hour-registration-summary-line').nth(3)).toHaveText(times!);
       await form(page)
         .locator('.hour-registration-rows')
         .evaluate((rows) => rows.lastElementChild?.scrollIntoView());

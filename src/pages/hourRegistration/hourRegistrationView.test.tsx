@@ -2,7 +2,7 @@ import { IonApp, IonContent, IonPage, IonRouterOutlet, useIonRouter } from '@ion
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { Route, useLocation } from 'react-router-dom';
 import { userEvent } from 'vitest/browser';
-import type { HourregistrationState } from '../../model/form/hourregistration_state';
+import { HourregistrationState } from '../../model/form/hourregistration_state';
 import type { OpenHourRegistration } from '../../model/openHourRegistration';
 import { FixedNetworkReachability } from '../../platform/network/networkReachability';
 import { setPlatform } from '../../platform/platform';
@@ -191,6 +191,19 @@ describe('HourRegistrationView, the Ploover side', () => {
     await userEvent.clear(field);
     await expect.poll(summary).toContain('0 minutes break');
     expect(summary()).toContain('04:00');
+  });
+
+  it('turns the extra-work switch off again once its dialog is closed, and sends nothing of it', async () => {
+    const { repository, button, screen } = await openForm({ registration: anOpenRegistration({ event: accredited }) });
+    const extra = () => document.querySelector('ion-toggle.hour-registration-extra') as HTMLIonToggleElement;
+    await userEvent.click(extra());
+    await userEvent.click(screen.getByRole('button', { name: 'Got it' }));
+    await expect.poll(() => extra().checked).toBe(false);
+    await userEvent.click(button('Send in hours'));
+    await expect.poll(() => repository.sent.length).toBe(1);
+    const start = HourregistrationState.fromOpenHourRegistration(anOpenRegistration({ event: accredited }));
+    // All but the declarations, which go out as the hours component prepares them.
+    expect(repository.sent[0]![1].props.slice(0, -1)).toEqual(start.props.slice(0, -1));
   });
 
   it('sends an accredited registration in once, however often the button is pressed, and reloads the hours after the success', async () => {
