@@ -7,6 +7,7 @@ import type { FilesService } from './files/files';
 import { FileInputPictures } from './pictures/fileInputPictures';
 import type { Pictures } from './pictures/pictures';
 import type { FileViewer } from './fileViewer/fileViewer';
+import { defaultAppSystem, type AppSystem } from './appSystem/appSystem';
 import { type Geocoder, NoGeocoder } from './geocoder/geocoder';
 import type { KeyStore } from './keyStore/keyStore';
 import { AppLauncherLinks, BrowserLinks, type Links } from './links/linkOpener';
@@ -37,6 +38,8 @@ export interface Platform {
   readonly pictures: Pictures;
   /** Shows downloaded files in the device's viewer. */
   readonly fileViewer: FileViewer;
+  /** The app's package information, its pages in the system settings and the test crash. */
+  readonly appSystem: AppSystem;
   readonly calendar: DeviceCalendar;
   /** Opens the app's local SQLite databases. */
   readonly databases: DatabaseOpener;
@@ -93,6 +96,7 @@ function defaultPlatform(): Platform {
     pictures: isNative
       ? loadedOnFirstUse(() => import('./pictures/cameraPictures').then((m) => new m.CameraPictures()), picturesMethods)
       : new FileInputPictures(),
+    appSystem: defaultAppSystem(isNative),
     fileViewer: isNative
       ? loadedOnFirstUse(() => import('./fileViewer/capacitorFileViewer').then((m) => new m.CapacitorFileViewer()), fileViewerMethods)
       : loadedOnFirstUse(() => import('./fileViewer/browserFileViewer').then((m) => new m.BrowserFileViewer(platform().files)), fileViewerMethods),

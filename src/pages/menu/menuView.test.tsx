@@ -1,6 +1,5 @@
 import { IonApp } from '@ionic/react';
 import { MemoryDeviceCalendar } from '../../platform/calendar/memoryDeviceCalendar';
-import { setAppSystem } from '../../platform/appSystem/appSystem';
 import { BlocProvider } from '../../platform/bloc/react';
 import { setPlatform } from '../../platform/platform';
 import { User } from '../../model/user';
@@ -39,7 +38,7 @@ beforeAll(initTestEdition);
 beforeEach(() => {
   setPlatform({ calendar: new MemoryDeviceCalendar() });
   system = new FakeAppSystem();
-  setAppSystem(system);
+  setPlatform({ appSystem: system });
 });
 
 async function menu({ state, language = 'en' }: { state?: UserState; language?: 'en' | 'nl' } = {}) {
@@ -174,7 +173,7 @@ describe('the about dialog', () => {
     { buildNumber: '2024051703', version: 'Version 1.4.2.51' },
     { buildNumber: '12', version: 'Version 1.4.2' },
   ])('shows name and version for build number "$buildNumber"', async ({ buildNumber, version }) => {
-    setAppSystem(new FakeAppSystem({ name: 'Orvane', version: '1.4.2', buildNumber }));
+    setPlatform({ appSystem: new FakeAppSystem({ name: 'Orvane', version: '1.4.2', buildNumber }) });
     const { screen } = await menu({ state: success({}) });
     await screen.getByRole('button', { name: 'About' }).click();
     const dialog = screen.getByRole('dialog', { name: 'Orvane' });

@@ -4,7 +4,6 @@ import { AppConfig, isInDevMode } from '../../config/config';
 import { css } from '../../model/color';
 import type { DateTime } from '../../model/dateTime';
 import type { User } from '../../model/user';
-import { appSystem } from '../../platform/appSystem/appSystem';
 import { useBloc, useBlocListener, useBlocState } from '../../platform/bloc/react';
 import { platform } from '../../platform/platform';
 import { useAppLocalizations, type AppLocalizations } from '../../utils/appLocalization';
@@ -116,8 +115,8 @@ export function MenuView(): ReactNode {
   };
 
   const showAbout = async () => {
-    const info = await appSystem()
-      .info()
+    const info = await platform()
+      .appSystem.info()
       .catch(() => ({ name: AppConfig.instance.instanceName, version: '', buildNumber: '' }));
     await dialogs.show<void>((close) => <AboutDialog info={info} close={() => close()} />);
   };
@@ -154,7 +153,7 @@ export function MenuView(): ReactNode {
           .then((status) => console.log(`Calendar permission: ${status}`));
         return;
       case 'crash':
-        appSystem().testCrash();
+        platform().appSystem.testCrash();
         return;
       case 'none':
         return;

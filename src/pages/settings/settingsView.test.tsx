@@ -1,6 +1,5 @@
 import { IonApp } from '@ionic/react';
 import { MemoryDeviceCalendar } from '../../platform/calendar/memoryDeviceCalendar';
-import { setAppSystem } from '../../platform/appSystem/appSystem';
 import { platform, setPlatform } from '../../platform/platform';
 import { preferenceKeys } from '../../platform/preferences/preferenceKeys';
 import { MemoryRawStore, TypedPreferenceStore } from '../../platform/preferences/preferenceStore';
@@ -59,7 +58,7 @@ beforeAll(initTestEdition);
 beforeEach(() => {
   device();
   system = new FakeAppSystem();
-  setAppSystem(system);
+  setPlatform({ appSystem: system });
 });
 
 describe('language and theme', () => {

@@ -2,7 +2,6 @@ import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar, 
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { AppConfig } from '../../config/config';
 import { css } from '../../model/color';
-import { appSystem } from '../../platform/appSystem/appSystem';
 import { platform } from '../../platform/platform';
 import { preferenceKeys } from '../../platform/preferences/preferenceKeys';
 import { useAppLocalizations } from '../../utils/appLocalization';
@@ -161,14 +160,14 @@ export function SettingsView(): ReactNode {
       title={l10n.text('settings_application_notifications')}
       icon={<RowIcon glyph={0xecc9} circle="#ff5722" color="#ff9800" />}
       trailingIcon={chevron}
-      onTap={() => openSystemPage(() => appSystem().openNotificationSettings())}
+      onTap={() => openSystemPage(() => platform().appSystem.openNotificationSettings())}
     />,
     <MenuListItem
       key="permissions"
       title={l10n.text('settings_application_permissions')}
       icon={<RowIcon glyph={0xee0c} circle="#4caf50" />}
       trailingIcon={chevron}
-      onTap={() => openSystemPage(() => appSystem().openAppSettings())}
+      onTap={() => openSystemPage(() => platform().appSystem.openAppSettings())}
     />,
   ];
   const calendarRows = [

@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { version as packageVersion } from '../../../package.json';
 
 /** The app as the system knows it. */
@@ -64,15 +63,7 @@ function throwUncaught(): void {
   }, 0);
 }
 
-let current: AppSystem | undefined;
-
-/** The app's system services of this run. */
-export function appSystem(): AppSystem {
-  current ??= Capacitor.isNativePlatform() ? new CapacitorAppSystem() : new BrowserAppSystem();
-  return current;
-}
-
-/** Replaces them, for tests. */
-export function setAppSystem(next: AppSystem): void {
-  current = next;
+/** The app's system services of this platform. */
+export function defaultAppSystem(isNative: boolean): AppSystem {
+  return isNative ? new CapacitorAppSystem() : new BrowserAppSystem();
 }
