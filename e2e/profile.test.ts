@@ -47,7 +47,23 @@ const labels = {
 } as const;
 type Locale = keyof typeof labels;
 
+/** Swipes the in-app banner (such as the reminder of hours to register) up and away, as a user who is after something else does. */
+async function swipeBannersAway(page: Page): Promise<void> {
+  await page.addLocatorHandler(page.locator('.local-notification'), async (banner) => {
+    const box = await banner.boundingBox();
+    if (box === null) return;
+    const x = box.x + box.width / 3;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y - 60, { steps: 4 });
+    await page.mouse.move(x, y - 120, { steps: 4 });
+    await page.mouse.up();
+  });
+}
+
 async function signIn(page: Page, locale: Locale, email = PLOOVER): Promise<void> {
+  await swipeBannersAway(page);
   await page.goto('/');
   await page.getByLabel('E-mail', { exact: true }).fill(email);
   await page.getByLabel(labels[locale].password, { exact: true }).fill(PASSWORD);
@@ -118,11 +134,13 @@ for (const { colorScheme, locale, extension } of [
       await sheet.getByRole('button', { name: t.save, exact: true }).click();
 
       // Back on the profile once the editor has left.
-      await expect(page.locator('.edit-profile-view')).toHaveCount(0);
+      await expect(page.locator('.edit-profile-view')).toBeHidden();
       await expect(page.locator('.profile-view .profile-header-title')).toBeVisible();
       await expect(page.locator('.personal-info-address')).toContainText(new RegExp(`\\d${extension}, `));
       await expect(headerPicture(page)).not.toHaveAttribute('src', before ?? '');
       await imagesSettled(page);
+      // The page the editor returns to is shown, not left transparent by the transition back.
+      await expect(page.locator('.profile-view')).not.toHaveClass(/ion-page-invisible/);
       await saveScreenshot(page, testInfo, `profile-saved-${colorScheme}-${locale}`);
     });
 

@@ -46,7 +46,10 @@ export function EditProfileRoute({ state }: { state: AppState }): ReactNode {
   }, [bloc, loadNeeded]);
   return (
     <BlocProvider type={UserBloc} value={bloc}>
-      {user !== null ? <Editor user={user} /> : <Waiting failed={current instanceof UserFailure} onRetry={() => bloc.add(new UserStartLoading())} />}
+      {/* One page element whatever comes first: the router shows and hides the element it was given. */}
+      <IonPage className="edit-profile-view">
+        {user !== null ? <Editor user={user} /> : <Waiting failed={current instanceof UserFailure} onRetry={() => bloc.add(new UserStartLoading())} />}
+      </IonPage>
     </BlocProvider>
   );
 }
@@ -62,15 +65,13 @@ function Editor({ user }: { user: User }): ReactNode {
 
 function Waiting({ failed, onRetry }: { failed: boolean; onRetry: () => void }): ReactNode {
   const l10n = useAppLocalizations();
-  if (failed) return <IonPage>{ErrorScreen.server(l10n, { showNavigation: true, onRefresh: async () => onRetry() })}</IonPage>;
+  if (failed) return ErrorScreen.server(l10n, { showNavigation: true, onRefresh: async () => onRetry() });
   return (
-    <IonPage>
-      <IonContent>
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
-          <RippleIndicator color={css(AppConfig.instance.primaryColor)} />
-        </div>
-      </IonContent>
-    </IonPage>
+    <IonContent>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
+        <RippleIndicator color={css(AppConfig.instance.primaryColor)} />
+      </div>
+    </IonContent>
   );
 }
 

@@ -57,7 +57,9 @@ async function openEditor(changes: Record<string, unknown> = {}) {
             element={
               <BlocProvider type={UserBloc} value={bloc}>
                 <BlocProvider type={EditCubit} create={() => new EditCubit(start.state)}>
-                  <EditProfileView user={user} start={start} />
+                  <IonPage>
+                    <EditProfileView user={user} start={start} />
+                  </IonPage>
                 </BlocProvider>
               </BlocProvider>
             }

@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar, useIonRouter } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar, useIonRouter } from '@ionic/react';
 import { useRef, useState, type ReactNode } from 'react';
 import { AppConfig } from '../../config/config';
 import { css } from '../../model/color';
@@ -57,7 +57,8 @@ function inputDate(date: DateTime): string {
 }
 
 /**
- * The profile editor. A save asks to confirm the listed changes first; one
+ * The profile editor, the content of a page (`IonPage`) that its route gives
+ * it. A save asks to confirm the listed changes first; one
  * that fails keeps the editor open with everything typed, and a successful one
  * closes it.
  */
@@ -120,7 +121,7 @@ export function EditProfileView({ user, start }: { user: User; start: StartingFo
 
   const accent = css(AppConfig.instance.accentColor);
   return (
-    <IonPage className="edit-profile-view">
+    <>
       <IonHeader className="ion-no-border">
         <IonToolbar className="edit-profile-toolbar">
           <IonButtons slot="start">
@@ -151,7 +152,7 @@ export function EditProfileView({ user, start }: { user: User; start: StartingFo
           }
         />
       </IonContent>
-    </IonPage>
+    </>
   );
 }
 

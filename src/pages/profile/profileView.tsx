@@ -48,22 +48,23 @@ export function ProfileView(): ReactNode {
     await bloc.refreshCompleted;
   };
 
-  if (state instanceof UserFailure) {
-    return <IonPage className="profile-view">{ErrorScreen.server(l10n, { showNavigation: true, onRefresh: reload })}</IonPage>;
-  }
+  // One page element whatever the state: the router shows and hides the element it was given.
   const shown = kept.current;
-  if (shown === null) {
-    return (
-      <IonPage className="profile-view">
-        <IonContent>
-          <div className="profile-view-waiting">
-            <RippleIndicator color={css(AppConfig.instance.primaryColor)} />
-          </div>
-        </IonContent>
-      </IonPage>
+  let content: ReactNode;
+  if (state instanceof UserFailure) {
+    content = ErrorScreen.server(l10n, { showNavigation: true, onRefresh: reload });
+  } else if (shown === null) {
+    content = (
+      <IonContent>
+        <div className="profile-view-waiting">
+          <RippleIndicator color={css(AppConfig.instance.primaryColor)} />
+        </div>
+      </IonContent>
     );
+  } else {
+    content = <ProfilePage user={shown.user} feedback={shown.feedback} payoutRunning={state instanceof RequestPayoutInProgress} onRefresh={reload} />;
   }
-  return <ProfilePage user={shown.user} feedback={shown.feedback} payoutRunning={state instanceof RequestPayoutInProgress} onRefresh={reload} />;
+  return <IonPage className="profile-view">{content}</IonPage>;
 }
 
 function ProfilePage({
@@ -89,7 +90,7 @@ function ProfilePage({
   if (rating !== '') items.push(<FloatingSummaryItem key="rating" label={l10n.text('profile_rating')} value={rating} icon={<BoxIcon glyph={61112} />} />);
 
   return (
-    <IonPage className="profile-view">
+    <>
       <IonHeader className="ion-no-border">
         <IonToolbar className="profile-view-toolbar">
           <IonButtons slot="start">
@@ -125,7 +126,7 @@ function ProfilePage({
           </button>
         </div>
       </IonContent>
-    </IonPage>
+    </>
   );
 }
 
