@@ -345,7 +345,12 @@ describe('HourRegistrationView, the client side', () => {
   it('opens through the instructions sheet with the Ploover as its header and the Ploover side kept', async () => {
     const { screen, button } = await openForm();
     await userEvent.type(screen.getByRole('textbox', { name: 'Break time' }), '30');
-    await userEvent.click(button('Next: approval by the client'));
+    // A second tap right after the first, before the sheet covers the button.
+    const next = document.querySelector<HTMLElement>('ion-button.hour-registration-button')!;
+    next.click();
+    next.click();
+    await expect.poll(() => sheetButton('Continue')).toBeDefined();
+    expect(document.querySelectorAll('ion-modal')).toHaveLength(1);
     await pressSheetButton('Continue');
     await expect.element(button('Approve hours')).toBeVisible();
     expect(document.querySelector('.hour-registration-header-name')?.textContent).toBe('Sanne de Vries');

@@ -143,6 +143,8 @@ function HourRegistrationPage({ side, appWide, onHandOver, onDiscardClientSide }
   const content = useRef<HTMLIonContentElement>(null);
   // Once the hours went out, this form is done: nothing sends it again.
   const sent = useRef(false);
+  // One instructions sheet at a time, however quickly the button is pressed again.
+  const instructing = useRef(false);
   const client = side === HourRegistrationType.client;
 
   const leaveToHours = (): void => {
@@ -186,8 +188,10 @@ function HourRegistrationPage({ side, appWide, onHandOver, onDiscardClientSide }
       bloc.add(new HourregistrationSubmit(cubit.state));
     } else if (isAccredited(event)) {
       bloc.add(new HourRegistrationSendIn(cubit.state));
-    } else {
+    } else if (!instructing.current) {
+      instructing.current = true;
       void showCustomBottomSheet<string>(() => <HourRegistrationInstructionsBottomSheet />, l10n).then((answer) => {
+        instructing.current = false;
         if (answer !== handOver) return;
         onHandOver();
         void content.current?.scrollToTop(0);
