@@ -30,6 +30,7 @@ import { clientsBlocOf } from './clientsBlocs';
 import { ClientsBloc } from './pages/clients/bloc/clients_bloc';
 import { ClientsView } from './pages/clients/clientsView';
 import { newsBlocOf } from './newsBlocOf';
+import { putStoredToken } from './storedSignIn';
 import { NewsBloc } from './pages/news/bloc/news_bloc';
 import { NewsCheckOnHome, NewsMenuDot } from './pages/news/newsHome';
 
@@ -139,7 +140,7 @@ export default function HomeRoute({ state }: { state: AppState }): ReactNode {
                   </BlocProvider>
                 </BlocProvider>
                 <OpenHoursReminder />
-                <NewsCheckOnHome />
+                <NewsCheckOnHome ready={() => putStoredToken(state)} />
               </BlocProvider>
             </BlocProvider>
           </BlocProvider>

@@ -3,7 +3,7 @@ import { HoursBloc } from './pages/hours/bloc/hours_bloc';
 import { HoursReset, HoursStartLoadingList } from './pages/hours/bloc/hours_event';
 import { AuthenticationFailure } from './pages/authentication/bloc/authentication_state';
 import { HoursRepository } from './repository/hoursRepository';
-import { getAccessToken } from './repository/signInEntries';
+import { putStoredToken } from './storedSignIn';
 
 /**
  * The application-wide hours component, made once: a return to the foreground
@@ -23,15 +23,8 @@ export function hoursBlocOf(state: Pick<AppState, 'hoursBloc' | 'resumeWork' | '
   return bloc;
 }
 
-/**
- * Loads the hours once the shared client carries the bearer token. The home
- * route asks as it opens, before the shell's start-up has put the token on
- * the client, and the hours request sends none of its own; without a token
- * the load goes out as it is and fails as it would.
- */
+/** Loads the hours once the shared client carries the stored bearer token. */
 export function loadHours(state: Pick<AppState, 'userRepository'>, bloc: HoursBloc): Promise<void> {
   const load = () => bloc.add(new HoursStartLoadingList());
-  return getAccessToken()
-    .then((token) => state.userRepository.setAuthorizationHeader(token))
-    .then(load, load);
+  return putStoredToken(state).then(load, load);
 }

@@ -53,3 +53,26 @@ describe('the menu dot', () => {
     await expect.poll(shown.dots).toBe(1);
   });
 });
+
+describe('the news check of the home shell', () => {
+  it('goes out only once what it needs is in place, and also when that failed', async () => {
+    for (const outcome of ['resolve', 'reject'] as const) {
+      const news = new ScriptedNewsBloc();
+      let settle: () => void = () => undefined;
+      const ready = () =>
+        new Promise<void>((resolve, reject) => {
+          settle = outcome === 'resolve' ? resolve : () => reject(new Error('no key store'));
+        });
+      const screen = await renderWithTexts(
+        <BlocProvider type={NewsBloc} value={news}>
+          <NewsCheckOnHome ready={ready} />
+        </BlocProvider>,
+      );
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(news.sent).toEqual([]);
+      settle();
+      await expect.poll(() => news.sent).toEqual(['NewsCheckUpdates']);
+      await screen.unmount();
+    }
+  });
+});

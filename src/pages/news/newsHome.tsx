@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { useBloc, useBlocState } from '../../platform/bloc/react';
 import { useAppLocalizations } from '../../utils/appLocalization';
 import { HoursBloc } from '../hours/bloc/hours_bloc';
@@ -6,12 +6,18 @@ import { NewsBloc } from './bloc/news_bloc';
 import { NewsCheckUpdates } from './bloc/news_event';
 import './newsHome.css';
 
-/** The home shell's look for recent news: on opening, and again when the language or theme changes. */
-export function NewsCheckOnHome(): null {
+/**
+ * The home shell's look for recent news: on opening, and again when the language or theme changes,
+ * each once `ready` has put what the request needs in place (the sign-in on the shared client).
+ */
+export function NewsCheckOnHome({ ready = () => Promise.resolve() }: { ready?: () => Promise<void> }): null {
   const bloc = useBloc(NewsBloc);
   const l10n = useAppLocalizations();
+  const readyRef = useRef(ready);
+  readyRef.current = ready;
   useEffect(() => {
-    bloc.add(new NewsCheckUpdates());
+    const check = () => bloc.add(new NewsCheckUpdates());
+    void readyRef.current().then(check, check);
   }, [bloc, l10n]);
   return null;
 }
