@@ -109,6 +109,21 @@ describe('ProfileView', () => {
     await expect.element(screen.getByText('Sanne de Vries')).toBeVisible();
   });
 
+  it('keeps one page element from the waiting indicator to the loaded profile, as the router shows only the one it was given', async () => {
+    const repository = new ScriptedUserRepository();
+    repository.hold = true;
+    await openProfile(repository);
+    await expect.poll(() => document.querySelector('.profile-view-waiting')).not.toBeNull();
+    const page = document.querySelector('.profile-view');
+
+    repository.release();
+    await expect.poll(() => repository.calls).toEqual(['getSelf', 'getFeedback 1 3']);
+    repository.release();
+
+    await expect.poll(() => document.querySelector('.profile-header-title')?.textContent).toBe('Sanne de Vries');
+    expect(document.querySelector('.profile-view')).toBe(page);
+  });
+
   it('shows the error page when the record fails to load', async () => {
     const repository = new ScriptedUserRepository();
     repository.users = [requestError('Even onderhoud.')];
