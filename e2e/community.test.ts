@@ -139,6 +139,28 @@ for (const [language, scheme] of [
       await imagesSettled(page);
       await saveScreenshot(page, testInfo, `community-tab-${language}-${scheme}`);
 
+      // A request's profile offers the same answers in a sheet; closing it answers nothing.
+      await requestRows(page).last().locator('.friend-request-item-name').click();
+      await expect(page).toHaveURL(/\/plooverProfile\/\d+$/);
+      await page.locator('.friend-request-button ion-button').click();
+      // Taken once the sheet has come up all the way.
+      await expect(page.locator('.friend-request-answers')).toBeInViewport({ ratio: 1 });
+      await page.waitForTimeout(300);
+      await testInfo.attach(`ploover-respond-sheet-${language}-${scheme}`, {
+        body: await page.screenshot({ path: `test-results/screenshots/ploover-respond-sheet-${language}-${scheme}.png` }),
+        contentType: 'image/png',
+      });
+      await page
+        .locator('ion-backdrop')
+        .last()
+        .click({ position: { x: 200, y: 100 } });
+      await expect(page.locator('.friend-request-answers')).toHaveCount(0);
+      await page.locator('.ion-page:not(.ion-page-hidden) ion-back-button').click();
+      await expect(page).toHaveURL(/\/home$/);
+      // The home screen comes back on its first tab.
+      await homeShell(page).getByRole('button', { name: t.community }).click();
+      await expect(requestRows(page).first()).toBeVisible();
+
       // English takes the first request, Dutch turns the next one down.
       const before = await requestRows(page).count();
       const first = requestRows(page).first();
