@@ -98,6 +98,22 @@ describe('loading the own record and paging the feedback', () => {
     ]);
   });
 
+  it.each([
+    { load: 'the own record', path: '/user/self', event: () => new UserStartLoading(), failure: 'UserFailure' },
+    { load: 'its latest ratings', path: '/user/feedback/3', event: () => new UserStartLoading(), failure: 'UserFailure' },
+    { load: 'the first feedback page', path: '/user/feedback/0', event: () => new UserGetFeedback(), failure: 'UserFeedbackFailure' },
+  ])("ends in $failure with the server's message when $load fails, and completes the refresh", async ({ path, event, failure }) => {
+    const { bloc, states, send } = await signedIn();
+    await backend.failNext(path, 503, 'Even onderhoud.');
+    const refreshed = bloc.refreshCompleted;
+
+    await send(event());
+
+    expect(states.at(-1)).toBe(`${failure}{error: Even onderhoud.}`);
+    await expect(refreshed).resolves.toBeUndefined();
+    expect(reported).toEqual([]);
+  });
+
   it('forgets the user at a sign-out, whatever the state', async () => {
     const { bloc, send } = await signedIn();
     bloc.add(new UserStartLoading());
