@@ -198,7 +198,8 @@ export function FriendRequestButton({ status }: { status: FriendStatus }): React
   const key = status === FriendStatus.none ? 'profile_ploover_add' : status === FriendStatus.pending ? 'profile_ploover_pending' : 'profile_ploover_respond';
   return (
     <div className="friend-request-button">
-      <IonButton disabled={status === FriendStatus.pending} aria-busy={busy} onClick={press}>
+      {/* A new button per friendship, so the ripple of the press that changed it does not linger on the next. */}
+      <IonButton key={status} disabled={status === FriendStatus.pending} aria-busy={busy} onClick={press}>
         {busy ? (
           buttonSpinner()
         ) : (
