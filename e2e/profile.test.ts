@@ -147,6 +147,10 @@ for (const { colorScheme, locale, extension } of [
     test('opens the badges and the feedback from the profile', async ({ page }, testInfo) => {
       await signIn(page, locale);
       await openProfile(page, locale);
+      await page.locator('.profile-view ion-content').evaluate((content) => (content as unknown as { scrollToBottom(): Promise<void> }).scrollToBottom());
+      await expect(page.getByRole('button', { name: t.signOut })).toBeInViewport();
+      await saveScreenshot(page, testInfo, `profile-bottom-${colorScheme}-${locale}`);
+      await page.locator('.profile-view ion-content').evaluate((content) => (content as unknown as { scrollToTop(): Promise<void> }).scrollToTop());
 
       await page.locator('.profile-badges').getByRole('button', { name: t.showAll }).click();
       await expect(page.locator('.badges-view-badge').first()).toBeVisible();
