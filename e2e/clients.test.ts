@@ -67,7 +67,7 @@ async function openClient(page: Page, t: Texts, name: string): Promise<number> {
   await expect(rows(page)).toHaveCount(1);
   const events = page.waitForResponse((response) => /\/app\/client\/\d+\/events$/.test(response.url()));
   await rows(page).first().click();
-  await expect(page).toHaveURL(/\/client$/);
+  await expect(page).toHaveURL(/\/client\/\d+$/);
   const id = Number(/\/client\/(\d+)\/events$/.exec((await events).url())![1]);
   await expect(page.locator('.client-view .profile-header-title')).toHaveText(name);
   return id;
@@ -125,10 +125,10 @@ for (const [language, colorScheme, locale] of [
       await expect(page.locator('.pools-view-rows .menu-list-item')).toHaveCount(2);
       await saveScreenshot(page, testInfo, `clients-pools-${variant}`);
       await page.goBack();
-      await expect(page).toHaveURL(/\/client$/);
+      await expect(page).toHaveURL(/\/client\/\d+$/);
 
       await eventsRow(page, t).click();
-      await expect(page).toHaveURL(/\/eventsList$/);
+      await expect(page).toHaveURL(/\/eventsList\/client-\d+$/);
       const eventRows = page.locator('.events-list-view .menu-list-item');
       await expect(eventRows.first()).toBeVisible();
       await saveScreenshot(page, testInfo, `clients-events-${variant}`);
@@ -143,6 +143,23 @@ for (const [language, colorScheme, locale] of [
       expect(eventRequests).toHaveLength(1);
     });
 
+    test("a pool, its client and that client's other pool each show their own page", async ({ page }) => {
+      await signIn(page, t);
+      await openClient(page, t, 'Hotel Domstad');
+      const poolRows = page.locator('.pools-view-rows .menu-list-item');
+      await page.locator('.client-view-rows .menu-list-item', { hasText: t.pools }).click();
+      await poolRows.filter({ hasText: 'Favorieten Hotel Domstad' }).click();
+      await expect(page.locator('.pool-view .profile-header-title')).toContainText('Favorieten Hotel Domstad');
+
+      await page.locator('.pool-actions .menu-list-item', { hasText: 'Hotel Domstad' }).last().click();
+      await expect(page.locator('.client-view .profile-header-title').last()).toHaveText('Hotel Domstad');
+      await page.locator('.client-view-rows .menu-list-item', { hasText: t.pools }).last().click();
+      await poolRows.filter({ hasText: 'Banqueting team Domstad' }).last().click();
+
+      await expect(page).toHaveURL(/\/pools\/\d+$/);
+      await expect(page.locator('.pool-view:not(.ion-page-hidden) .profile-header-title')).toContainText('Banqueting team Domstad');
+    });
+
     test("a failed first load of a client's events shows the error page", async ({ page }, testInfo) => {
       await signIn(page, t);
       const id = await openClient(page, t, 'Maashaven Hotel');
@@ -152,7 +169,7 @@ for (const [language, colorScheme, locale] of [
 
       await eventsRow(page, t).click();
 
-      await expect(page).toHaveURL(/\/eventsList$/);
+      await expect(page).toHaveURL(/\/eventsList\/client-\d+$/);
       await expect(page.getByText(t.serverError)).toBeVisible();
       await expect(page.locator('.events-list-view .menu-list-item')).toHaveCount(0);
       await saveScreenshot(page, testInfo, `clients-events-failed-${variant}`);

@@ -136,6 +136,11 @@ export function App(): ReactNode {
                   <Route path="/badges" element={<BadgesRoute />} />
                   <Route path="/availability" element={<AvailabilityRoute state={state} />} />
                   <Route path="/event/:id" element={<EventView onChanged={eventsChanged} />} />
+                  {/* With the key of what they show, so that two pages of one route in the stack stay apart. */}
+                  <Route path="/pools/:key" element={<PoolRoute />} />
+                  <Route path="/clientPools/:key" element={<ClientPoolsRoute />} />
+                  <Route path="/client/:key" element={<ClientRoute />} />
+                  <Route path="/eventsList/:key" element={<EventsListRoute />} />
                   <Route path="/pools" element={<PoolRoute />} />
                   <Route path="/clientPools" element={<ClientPoolsRoute />} />
                   <Route path="/client" element={<ClientRoute />} />

@@ -81,8 +81,8 @@ async function openClient(
               </BlocProvider>
             }
           />
-          <Route path="/clientPools" element={<PoolsStandIn />} />
-          <Route path="/eventsList" element={<div className="events-stand-in">events</div>} />
+          <Route path="/clientPools/:key" element={<PoolsStandIn />} />
+          <Route path="/eventsList/:key" element={<div className="events-stand-in">events</div>} />
         </IonRouterOutlet>
       </IonReactMemoryRouter>
     </IonApp>,

@@ -1,4 +1,4 @@
-import type { EventsListType } from './bloc/events_list_event';
+import { EventsListType } from './bloc/events_list_event';
 
 /** What "/eventsList" is opened with: whose events, and the name the page shows. */
 export class EventsListViewArguments {
@@ -8,5 +8,10 @@ export class EventsListViewArguments {
     readonly name: string,
   ) {
     Object.freeze(this);
+  }
+
+  /** Each pool's and each client's events have a page of their own. */
+  get routeKey(): string {
+    return `${EventsListType[this.type]}-${this.id}`;
   }
 }

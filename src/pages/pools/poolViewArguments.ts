@@ -23,6 +23,11 @@ export class PoolViewArguments {
     Object.freeze(this);
   }
 
+  /** Each pool has a page of its own. */
+  get routeKey(): number {
+    return this.pool.id;
+  }
+
   /** Lets the screen below show what the application or the leave changed. */
   reloadParent(): void {
     const parent = this.parent;

@@ -53,7 +53,7 @@ async function openPools(given: readonly Pool[], fresh: readonly Pool[], gate?: 
               </BlocProvider>
             }
           />
-          <Route path="/pools" element={<PoolStandIn />} />
+          <Route path="/pools/:key" element={<PoolStandIn />} />
         </IonRouterOutlet>
       </IonReactMemoryRouter>
     </IonApp>,

@@ -9,4 +9,9 @@ export class PoolsViewArguments {
   ) {
     Object.freeze(this);
   }
+
+  /** Each client's pools have a page of their own. */
+  get routeKey(): number {
+    return this.client.id;
+  }
 }
