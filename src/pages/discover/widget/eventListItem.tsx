@@ -53,7 +53,7 @@ function breakAnywhere(text: string): string {
 }
 
 /** "3/5", or only what is known when the reply leaves the filled count out. */
-function placesText(event: BasicEvent): string {
+export function placesText(event: BasicEvent): string {
   return event.filledPlacements === undefined ? `${event.usersNeeded}` : `${event.filledPlacements}/${event.usersNeeded}`;
 }
 
@@ -64,14 +64,15 @@ export function EventListItem({ event, onOpen }: { event: BasicEvent; onOpen?: (
   return (
     <button type="button" className="event-list-item" onClick={() => open(event)}>
       <div className={event.isActive ? 'event-list-item-content' : 'event-list-item-content inactive'}>
-        <Header event={event} />
+        <EventListItemHeader event={event} />
         <Info event={event} />
       </div>
     </button>
   );
 }
 
-function Header({ event }: { event: BasicEvent }): ReactNode {
+/** The card's picture with the status badge and the surcharge ribbon over it; the suggested shifts' cards wear it too. */
+export function EventListItemHeader({ event }: { event: BasicEvent }): ReactNode {
   const l10n = useAppLocalizations();
   const status = event.shouldShowStatus ? statusText(l10n, event) : '';
   const color = statusColor(event);

@@ -8,11 +8,9 @@ import { EventRepository } from '../../../repository/eventRepository';
 import { getMatches } from '../../../repository/cachedLists';
 import { useAppLocalizations } from '../../../utils/appLocalization';
 import { eventsChanged } from '../../../utils/eventChanges';
-import { getImage } from '../../../utils/widget/backendImage';
 import { BoxIcon } from '../../../utils/widget/boxIcon';
 import { showCustomBottomSheet } from '../../../utils/widget/customBottomSheet';
-import { matchGlyph } from '../../discover/widget/eventListItem';
-import { statusColor, statusText } from '../../discover/widget/eventStatus';
+import { EventListItemHeader, matchGlyph, placesText } from '../../discover/widget/eventListItem';
 import { EventBloc, type EventLanguage } from '../../event/bloc/event_bloc';
 import { EventRegisterSuccess } from '../../event/bloc/event_state';
 import { RegisterBottomSheet } from '../../event/bottomsheet/registerBottomSheet';
@@ -48,7 +46,7 @@ export function SuggestionListItem({
   return (
     <div className="suggestion-list-item">
       <div className={event.isActive ? 'event-list-item-content' : 'event-list-item-content inactive'}>
-        <Header event={event} />
+        <EventListItemHeader event={event} />
         <Info event={event} />
         <div className="suggestion-list-item-action">
           <IonButton expand="block" className="suggestion-list-item-register" onClick={register}>
@@ -69,35 +67,6 @@ function sheetBloc(repository: EventRepository, language: EventLanguage): EventB
   return bloc;
 }
 
-function Header({ event }: { event: BasicEvent }): ReactNode {
-  const l10n = useAppLocalizations();
-  const status = event.shouldShowStatus ? statusText(l10n, event) : '';
-  const color = statusColor(event);
-  const surcharge = (event.surcharges?.length ?? 0) > 0 ? event.highestSurcharge : undefined;
-  return (
-    <div className="event-list-item-header">
-      {getImage(event.image, {
-        color: 'rgba(255, 255, 255, 0.5)',
-        imageBuilder: (src) => (
-          <div className="event-list-item-picture" style={{ backgroundImage: `url("${src}")` }}>
-            <div className="event-list-item-shade" />
-          </div>
-        ),
-      })}
-      {status !== '' && (
-        <span className="event-list-item-status" style={{ background: color === 'themePrimary' ? 'var(--app-theme-primary)' : css(color) }}>
-          {status}
-        </span>
-      )}
-      {surcharge !== undefined && (
-        <div className="event-list-item-ribbon">
-          <span>{surcharge}%</span>
-        </div>
-      )}
-    </div>
-  );
-}
-
 /** Whether the client is among those that match the signed-in user; a list that cannot be read shows no mark. */
 function useMatches(clientId: number): boolean {
   const [matches, setMatches] = useState(false);
@@ -112,11 +81,6 @@ function useMatches(clientId: number): boolean {
     };
   }, [clientId]);
   return matches;
-}
-
-/** "3/5", or only what is known when the reply leaves the filled count out. */
-function placesText(event: BasicEvent): string {
-  return event.filledPlacements === undefined ? `${event.usersNeeded}` : `${event.filledPlacements}/${event.usersNeeded}`;
 }
 
 function Info({ event }: { event: BasicEvent }): ReactNode {
