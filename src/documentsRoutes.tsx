@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { DocumentsImageView } from './pages/documents/documentsImageView';
 import { DocumentsView } from './pages/documents/documentsView';
+import { useOpening } from './pages/documents/useOpening';
 import { PayslipsBloc } from './pages/payslips/bloc/payslips_bloc';
 import { PayslipsStartLoading } from './pages/payslips/bloc/payslips_event';
 import { PayslipsView } from './pages/payslips/payslipsView';
@@ -10,7 +11,7 @@ import { BlocProvider } from './platform/bloc/react';
 import { DocumentsRepository } from './repository/documentsRepository';
 import { HoursRepository } from './repository/hoursRepository';
 
-// The pages of the Ploover's paperwork, each with a state component of its own that closes with the page.
+// The pages of the Ploover's paperwork, each with a state component of its own for each opening.
 
 export function DocumentsRoute(): ReactNode {
   return <DocumentsView />;
@@ -20,12 +21,14 @@ export function DocumentsImageRoute(): ReactNode {
   return <DocumentsImageView />;
 }
 
-export function PayslipsRoute(): ReactNode {
+export function PayslipsRoute({ newRepository = () => new DocumentsRepository() }: { newRepository?: () => DocumentsRepository }): ReactNode {
+  const { opening } = useOpening();
   return (
     <BlocProvider
+      key={opening}
       type={PayslipsBloc}
       create={() => {
-        const bloc = new PayslipsBloc(new DocumentsRepository());
+        const bloc = new PayslipsBloc(newRepository());
         bloc.add(new PayslipsStartLoading(true, ''));
         return bloc;
       }}
@@ -35,9 +38,10 @@ export function PayslipsRoute(): ReactNode {
   );
 }
 
-export function TimesheetsRoute(): ReactNode {
+export function TimesheetsRoute({ newRepository = () => new HoursRepository() }: { newRepository?: () => HoursRepository }): ReactNode {
+  const { opening } = useOpening();
   return (
-    <BlocProvider type={TimesheetsBloc} create={() => new TimesheetsBloc(new HoursRepository())}>
+    <BlocProvider key={opening} type={TimesheetsBloc} create={() => new TimesheetsBloc(newRepository())}>
       <TimesheetsView />
     </BlocProvider>
   );

@@ -13,10 +13,11 @@ import { DocumentsImageView } from './documentsImageView';
 
 const refused = (message: string) => Object.assign(new Error(message), { isAxiosError: true });
 
-/** The given documents; a download answers the file's bytes as base64, or fails when `failing` holds the id. */
+/** The given documents (`listed` counts the loads of the list); a download answers the file's bytes as base64, or fails when `failing` holds the id. */
 class ScriptedDocuments extends DocumentsRepository {
   readonly asked: string[] = [];
   readonly failing = new Set<number>();
+  listed = 0;
 
   constructor(
     private readonly documents: readonly Document[],
@@ -26,6 +27,7 @@ class ScriptedDocuments extends DocumentsRepository {
   }
 
   override async getDocuments(): Promise<readonly Document[]> {
+    this.listed += 1;
     return this.documents;
   }
 
@@ -155,6 +157,21 @@ describe('DocumentsView', () => {
     await expect.poll(() => files.files.size).toBe(2);
     await userEvent.click(window.document.querySelector('.documents-view ion-back-button')!);
     await expect.poll(() => files.files.size).toBe(0);
+  });
+
+  it('keeps its list and its files while a picture shows, and loads the list anew when opened again', async () => {
+    const { screen, repository, files, path } = await openDocuments();
+    await userEvent.click(screen.getByRole('button', { name: 'b contract' }));
+    await expect.poll(() => files.files.size).toBe(1);
+    await userEvent.click(screen.getByRole('button', { name: 'ID scan' }));
+    await expect.poll(path).toBe(documentsImageRoute);
+    await userEvent.click(window.document.querySelector('.documents-image-back button')!);
+    await expect.poll(path).toBe('/documents');
+    expect([files.files.size, repository.listed]).toEqual([1, 1]);
+    await userEvent.click(window.document.querySelector('.documents-view ion-back-button')!);
+    await expect.poll(() => files.files.size).toBe(0);
+    await userEvent.click(screen.getByRole('button', { name: 'open the documents' }));
+    await expect.poll(() => repository.listed).toBe(2);
   });
 
   it('says so when there are no documents', async () => {

@@ -1,4 +1,4 @@
-import { useIonRouter } from '@ionic/react';
+import { useIonRouter, useIonViewWillEnter } from '@ionic/react';
 import { useRef, type ReactNode } from 'react';
 import { AppConfig } from '../../config/config';
 import { css } from '../../model/color';
@@ -28,6 +28,7 @@ import {
 import { documentAction } from './documentAction';
 import { showDocumentPicture, type DocumentPicture } from './documentsImageView';
 import { useOpenedFiles } from './openedFiles';
+import { useOpening } from './useOpening';
 import { AdministrationPage } from './widget/administrationPage';
 
 /** The route of the documents' picture view, which lives only under the documents page. */
@@ -35,8 +36,11 @@ export const documentsImageRoute = `${routeNames.documents}/picture`;
 
 /** The Ploover's documents, by name; a tap shows one. */
 export function DocumentsView({ newRepository = () => new DocumentsRepository() }: { newRepository?: () => DocumentsRepository }): ReactNode {
+  // Each opening loads the list anew; the picture view, opened from here, leaves it as it was.
+  const { opening, visitOwnPage } = useOpening();
   return (
     <BlocProvider
+      key={opening}
       type={DocumentsBloc}
       create={() => {
         const bloc = new DocumentsBloc(newRepository());
@@ -44,7 +48,7 @@ export function DocumentsView({ newRepository = () => new DocumentsRepository() 
         return bloc;
       }}
     >
-      <DocumentsPage />
+      <DocumentsPage onOpenPicture={visitOwnPage} />
     </BlocProvider>
   );
 }
@@ -55,13 +59,18 @@ function byName(a: Document, b: Document): number {
   return a.name < b.name ? -1 : 1;
 }
 
-function DocumentsPage(): ReactNode {
+function DocumentsPage({ onOpenPicture }: { onOpenPicture: () => void }): ReactNode {
   const l10n = useAppLocalizations();
   const router = useIonRouter();
   const bloc = useBloc(DocumentsBloc);
   const state = useBlocState(bloc);
   const showMessage = useMessageBar();
-  const openFile = useOpenedFiles();
+  // While the picture view, opened from here, shows, the page is still open.
+  const atPicture = useRef(false);
+  useIonViewWillEnter(() => {
+    atPicture.current = false;
+  });
+  const openFile = useOpenedFiles(() => atPicture.current);
   // The list stays while documents download; a new list comes only with a new success.
   const shown = useRef<{ from: DocumentsSuccess | null; documents: readonly Document[] }>({ from: null, documents: [] });
   if (state instanceof DocumentsSuccess && shown.current.from !== state) shown.current = { from: state, documents: [...state.documents].sort(byName) };
@@ -71,6 +80,8 @@ function DocumentsPage(): ReactNode {
   };
   const showPicture = (picture: DocumentPicture): void => {
     showDocumentPicture(picture);
+    atPicture.current = true;
+    onOpenPicture();
     router.push(documentsImageRoute, 'forward', 'push');
   };
 

@@ -10,14 +10,17 @@ import { platform } from '../../platform/platform';
  * `open` answers whether the viewer took the file.
  *
  * The router keeps a page that was left by going back in place, hidden, rather
- * than unmounting it, so the page's leaving counts as its closing.
+ * than unmounting it, so the page's leaving counts as its closing, unless
+ * `stillOpen` tells that it left for a page of its own.
  */
-export function useOpenedFiles(): (path: string, mimeType: string) => Promise<boolean> {
+export function useOpenedFiles(stillOpen: () => boolean = () => false): (path: string, mimeType: string) => Promise<boolean> {
   const opened = useRef<string[]>([]);
   const deleteAll = useCallback(() => {
     for (const path of opened.current.splice(0)) void deleteFile(path).catch(() => undefined);
   }, []);
-  useIonViewDidLeave(deleteAll);
+  useIonViewDidLeave(() => {
+    if (!stillOpen()) deleteAll();
+  });
   useEffect(() => deleteAll, [deleteAll]);
   return useCallback(async (path: string, mimeType: string) => {
     opened.current.push(path);

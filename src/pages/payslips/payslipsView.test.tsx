@@ -12,6 +12,7 @@ import { renderWithTexts } from '../../testing/render';
 import { PayslipsBloc } from './bloc/payslips_bloc';
 import { PayslipsStartLoading } from './bloc/payslips_event';
 import { PayslipsView } from './payslipsView';
+import { PayslipsRoute } from '../../documentsRoutes';
 
 /** Pages of `total` payslips, 100 to a page; a page number in `failing` fails once; downloads write a file each. */
 class ScriptedPayslips extends DocumentsRepository {
@@ -65,21 +66,7 @@ async function openPayslips(total: number, language: 'en' | 'nl' = 'en') {
       <IonReactMemoryRouter initialEntries={['/home']}>
         <IonRouterOutlet>
           <Route path="/home" element={<Home />} />
-          <Route
-            path="/payslips"
-            element={
-              <BlocProvider
-                type={PayslipsBloc}
-                create={() => {
-                  const bloc = new PayslipsBloc(repository);
-                  bloc.add(new PayslipsStartLoading(true, ''));
-                  return bloc;
-                }}
-              >
-                <PayslipsView />
-              </BlocProvider>
-            }
-          />
+          <Route path="/payslips" element={<PayslipsRoute newRepository={() => repository} />} />
         </IonRouterOutlet>
       </IonReactMemoryRouter>
     </IonApp>,
@@ -140,6 +127,17 @@ describe('PayslipsView', () => {
     );
     await expect.element(screen.getByText('100 of 120')).toBeVisible();
     await expect.element(screen.getByText('Loonstrook 1', { exact: true })).toBeVisible();
+  });
+
+  it('starts anew from page 1 when opened again after going back', async () => {
+    const { screen, repository } = await openPayslips(250);
+    await expect.element(screen.getByText('100 of 250')).toBeVisible();
+    await userEvent.click(footer());
+    await expect.element(screen.getByText('200 of 250')).toBeInTheDocument();
+    await userEvent.click(document.querySelector('.payslips-view ion-back-button')!);
+    await userEvent.click(screen.getByRole('button', { name: 'open the payslips' }));
+    await expect.element(screen.getByText('100 of 250')).toBeVisible();
+    expect(repository.pagesAsked).toEqual([1, 2, 1]);
   });
 
   it('shows an empty first page as 0 of 0 without the link', async () => {

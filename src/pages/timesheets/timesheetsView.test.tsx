@@ -1,4 +1,4 @@
-import { IonApp, IonRouterOutlet } from '@ionic/react';
+import { IonApp, IonContent, IonPage, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { Route } from 'react-router-dom';
 import { userEvent } from 'vitest/browser';
@@ -9,6 +9,7 @@ import { memoryDevice } from '../../testing/memoryDevice';
 import { renderWithTexts } from '../../testing/render';
 import { TimesheetsBloc } from './bloc/timesheets_bloc';
 import { TimesheetsView } from './timesheetsView';
+import { TimesheetsRoute } from '../../documentsRoutes';
 
 const refused = (message: string) => Object.assign(new Error(message), { isAxiosError: true });
 
@@ -81,7 +82,42 @@ afterEach(() => {
   for (const toast of document.querySelectorAll('ion-toast')) toast.remove();
 });
 
+function Home() {
+  const router = useIonRouter();
+  return (
+    <IonPage>
+      <IonContent>
+        <button onClick={() => router.push('/timesheets')}>open the timesheets</button>
+      </IonContent>
+    </IonPage>
+  );
+}
+
 describe('TimesheetsView', () => {
+  it('starts anew from page 1 when opened again after going back', async () => {
+    memoryDevice();
+    const repository = new ScriptedHours(250);
+    const screen = await renderWithTexts(
+      <IonApp>
+        <IonReactMemoryRouter initialEntries={['/home']}>
+          <IonRouterOutlet>
+            <Route path="/home" element={<Home />} />
+            <Route path="/timesheets" element={<TimesheetsRoute newRepository={() => repository} />} />
+          </IonRouterOutlet>
+        </IonReactMemoryRouter>
+      </IonApp>,
+    );
+    const open = screen.getByRole('button', { name: 'open the timesheets' });
+    await userEvent.click(open);
+    await expect.element(screen.getByText('100 of 250')).toBeVisible();
+    await userEvent.click(footer());
+    await expect.element(screen.getByText('200 of 250')).toBeInTheDocument();
+    await userEvent.click(document.querySelector('.timesheets-view ion-back-button')!);
+    await userEvent.click(open);
+    await expect.element(screen.getByText('100 of 250')).toBeVisible();
+    expect(repository.pagesAsked).toEqual([1, 2, 1]);
+  });
+
   it.each([
     ['plain hours', {}, 'Dec 5, 2026', '18:00 - 01:30', '7h0m'],
     ['a total with minutes under ten', { overall_total: 425 }, 'Dec 5, 2026', '18:00 - 01:30', '7h5m'],
