@@ -139,7 +139,6 @@ export function App(): ReactNode {
                   {/* With the key of what they show, so that two pages of one route in the stack stay apart. */}
                   <Route path="/pools/:key" element={<PoolRoute />} />
                   <Route path="/clientPools/:key" element={<ClientPoolsRoute />} />
-                  <Route path="/client/:key" element={<ClientRoute />} />
                   <Route path="/eventsList/:key" element={<EventsListRoute />} />
                   <Route path="/pools" element={<PoolRoute />} />
                   <Route path="/clientPools" element={<ClientPoolsRoute />} />

@@ -3,9 +3,4 @@ export class ClientViewArguments {
   constructor(readonly clientId: number) {
     Object.freeze(this);
   }
-
-  /** Each client has a page of its own. */
-  get routeKey(): number {
-    return this.clientId;
-  }
 }
