@@ -174,10 +174,11 @@ async function drawStroke() {
 describe('HourRegistrationView, the Ploover side', () => {
   it('starts from the event: its times, no break, and the total in the summary', async () => {
     await openForm();
-    await expect.poll(summary).toContain('22:00 - 02:00');
+    // The Ploover's name comes with the stored user, read when the form opens.
+    await expect.poll(summary).toContain('Sanne de Vries');
+    expect(summary()).toContain('22:00 - 02:00');
     expect(summary()).toContain('0 minutes break');
     expect(summary()).toContain('In total 04:00 hours worked');
-    expect(summary()).toContain('Sanne de Vries');
     expect(summary()).toContain('Bar');
   });
 
@@ -338,6 +339,7 @@ describe('HourRegistrationView, the client side', () => {
     const form = await openForm(options);
     await userEvent.click(form.button('Next: approval by the client'));
     await pressSheetButton('Continue');
+    await expect.poll(() => document.querySelector('ion-modal')).toBeNull();
     await expect.element(form.button('Approve hours')).toBeVisible();
     return form;
   }
@@ -352,6 +354,7 @@ describe('HourRegistrationView, the client side', () => {
     await expect.poll(() => sheetButton('Continue')).toBeDefined();
     expect(document.querySelectorAll('ion-modal')).toHaveLength(1);
     await pressSheetButton('Continue');
+    await expect.poll(() => document.querySelector('ion-modal')).toBeNull();
     await expect.element(button('Approve hours')).toBeVisible();
     expect(document.querySelector('.hour-registration-header-name')?.textContent).toBe('Sanne de Vries');
     expect(summary()).toContain('30 minutes break');
@@ -398,6 +401,7 @@ describe('HourRegistrationView, the client side', () => {
     await userEvent.type(screen.getByRole('textbox', { name: 'Break time' }), '45');
     await userEvent.click(button('Next: approval by the client'));
     await pressSheetButton('Continue');
+    await expect.poll(() => document.querySelector('ion-modal')).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
     await userEvent.click(screen.getByRole('button', { name: 'Discard' }));
     await expect.element(button('Next: approval by the client')).toBeVisible();
