@@ -67,7 +67,7 @@ async function openClient(page: Page, t: Texts, name: string): Promise<number> {
   await expect(rows(page)).toHaveCount(1);
   const events = page.waitForResponse((response) => /\/app\/client\/\d+\/events$/.test(response.url()));
   await rows(page).first().click();
-  await expect(page).toHaveURL(/\/client$/);
+  await expect(page).toHaveURL(/\/client\/\d+$/);
   const id = Number(/\/client\/(\d+)\/events$/.exec((await events).url())![1]);
   await expect(page.locator('.client-view .profile-header-title')).toHaveText(name);
   return id;
@@ -125,7 +125,7 @@ for (const [language, colorScheme, locale] of [
       await expect(page.locator('.pools-view-rows .menu-list-item')).toHaveCount(2);
       await saveScreenshot(page, testInfo, `clients-pools-${variant}`);
       await page.goBack();
-      await expect(page).toHaveURL(/\/client$/);
+      await expect(page).toHaveURL(/\/client\/\d+$/);
 
       await eventsRow(page, t).click();
       await expect(page).toHaveURL(/\/eventsList\/client-\d+$/);

@@ -79,7 +79,7 @@ async function openPool(page: Page, t: Texts, client: string, pool: string): Pro
   await homeShell(page).getByRole('button', { name: t.clients }).click();
   await page.getByRole('textbox', { name: t.search }).fill(client);
   await page.locator('.clients-list .menu-list-item', { hasText: client }).click();
-  await expect(page).toHaveURL(/\/client$/);
+  await expect(page).toHaveURL(/\/client\/\d+$/);
   await page.locator('.client-view-rows .menu-list-item', { hasText: t.pools }).click();
   await expect(page).toHaveURL(/\/clientPools\/\d+$/);
   await page.locator('.pools-view-rows .menu-list-item', { hasText: pool }).click();

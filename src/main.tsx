@@ -140,6 +140,7 @@ export function App(): ReactNode {
                   <Route path="/pools/:key" element={<PoolRoute />} />
                   <Route path="/clientPools/:key" element={<ClientPoolsRoute />} />
                   <Route path="/eventsList/:key" element={<EventsListRoute />} />
+                  <Route path="/client/:key" element={<ClientRoute />} />
                   <Route path="/pools" element={<PoolRoute />} />
                   <Route path="/clientPools" element={<ClientPoolsRoute />} />
                   <Route path="/client" element={<ClientRoute />} />

@@ -55,7 +55,7 @@ async function openEvent(...events: (Event | Error)[]) {
         <Path />
         <IonRouterOutlet>
           <Route path={routeNames.home} element={<Home />} />
-          <Route path={routeNames.client} element={<ClientPage />} />
+          <Route path={`${routeNames.client}/:key`} element={<ClientPage />} />
           <Route path="/event/:id" element={<EventView onChanged={() => changes.push('changed')} newRepository={() => repository.asRepository()} />} />
         </IonRouterOutlet>
       </IonReactMemoryRouter>
@@ -189,7 +189,7 @@ describe('subtitle', () => {
   it("opens the client's page with the client of the event", async () => {
     const { screen } = await openEvent(anEvent());
     await userEvent.click(screen.getByText('About Hotel Noord'));
-    await expect.element(screen.getByRole('status', { name: 'path' })).toHaveTextContent(routeNames.client);
+    await expect.element(screen.getByRole('status', { name: 'path' })).toHaveTextContent(`${routeNames.client}/3`);
     await expect.element(screen.getByText('client 3')).toBeVisible();
   });
 });
