@@ -1,24 +1,14 @@
 import { expect, type Page } from '@playwright/test';
-import { homeShell, saveScreenshot, test } from './support.ts';
+import { homeShell, saveScreenshot, signIn, test, type Language } from './support.ts';
 
-const PASSWORD = process.env.ORVANE_DEMO_PASSWORD || 'orvane-demo';
-const PLOOVER = 'sanne.devries@demo.orvane.test';
 const admin = `http://127.0.0.1:${process.env.ORVANE_E2E_BACKEND_PORT}/__admin`;
 
 // Both variants change the Ploover's availability: one at a time.
 test.describe.configure({ mode: 'serial' });
 
-const english = { password: 'Password', signIn: 'Sign in', menu: 'Menu', title: 'Availability', next: 'Next week', evening: 'Evening' };
+const english = { lang: 'en' as Language, menu: 'Menu', title: 'Availability', next: 'Next week', evening: 'Evening' };
 type Texts = typeof english;
-const dutch: Texts = { password: 'Wachtwoord', signIn: 'Inloggen', menu: 'Menu', title: 'Beschikbaarheid', next: 'Volgende week', evening: 'Avond' };
-
-async function signIn(page: Page, t: Texts): Promise<void> {
-  await page.goto('/');
-  await page.getByLabel('E-mail', { exact: true }).fill(PLOOVER);
-  await page.getByLabel(t.password, { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: t.signIn, exact: true }).click();
-  await expect(homeShell(page)).toBeVisible();
-}
+const dutch: Texts = { lang: 'nl', menu: 'Menu', title: 'Beschikbaarheid', next: 'Volgende week', evening: 'Avond' };
 
 /** Opens the availability screen from its row on the menu tab, and goes on to next week. */
 async function openNextWeek(page: Page, t: Texts): Promise<void> {
@@ -67,7 +57,7 @@ for (const [t, scheme, variant, day] of [
     test.use({ locale: t === english ? 'en-US' : 'nl-NL', colorScheme: scheme });
 
     test('a tapped part of the day is saved and still shows after reopening; a refused one steps back', async ({ page }, testInfo) => {
-      await signIn(page, t);
+      await signIn(page, { language: t.lang });
       await openNextWeek(page, t);
       await saveScreenshot(page, testInfo, `availability-week-${variant}`);
 

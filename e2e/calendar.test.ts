@@ -1,8 +1,6 @@
 import { expect, type Page } from '@playwright/test';
-import { homeShell, test } from './support.ts';
+import { DEMO_PLOOVER, homeShell, signIn, test } from './support.ts';
 
-const PASSWORD = process.env.ORVANE_DEMO_PASSWORD || 'orvane-demo';
-const PLOOVER = 'sanne.devries@demo.orvane.test';
 const admin = `http://127.0.0.1:${process.env.ORVANE_E2E_BACKEND_PORT}/__admin`;
 
 test.use({ locale: 'en-US' });
@@ -27,11 +25,7 @@ async function appCalendarEntries(page: Page): Promise<KeptEntry[]> {
 }
 
 test('the placements to work go into the app calendar once, a restart leaves them, and one the agency takes back leaves it', async ({ page }) => {
-  await page.goto('/');
-  await page.getByLabel('E-mail', { exact: true }).fill(PLOOVER);
-  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await expect(homeShell(page)).toBeVisible();
+  await signIn(page);
   await homeShell(page).getByRole('button', { name: 'Agenda' }).click();
 
   await expect.poll(async () => (await appCalendarEntries(page)).length, { timeout: 15_000 }).toBeGreaterThan(0);
@@ -51,7 +45,7 @@ test('the placements to work go into the app calendar once, a restart leaves the
   for (const entry of first) expect(again).toContainEqual(entry);
 
   // The planner takes back the next accepted placement; the agenda's next load takes it out of the calendar.
-  const reply = await page.request.post(`${admin}/placement-status`, { data: { email: PLOOVER, from: 'accepted', to: 'rejected' } });
+  const reply = await page.request.post(`${admin}/placement-status`, { data: { email: DEMO_PLOOVER, from: 'accepted', to: 'rejected' } });
   expect(reply.status()).toBe(200);
   const { name } = ((await reply.json()) as { event: { name: string } }).event;
   const before = again.filter((entry) => entry.title === name).length;

@@ -1,36 +1,22 @@
 import { expect, type Page, type Request } from '@playwright/test';
-import { homeShell, saveScreenshot, test } from './support.ts';
+import { saveScreenshot, signIn, test } from './support.ts';
 
-const PASSWORD = process.env.ORVANE_DEMO_PASSWORD || 'orvane-demo';
 // These journeys only read the discover tab, so they may share the demo Ploover with others.
-const PLOOVER = 'sanne.devries@demo.orvane.test';
 
 const labels = {
   'en-US': {
-    password: 'Password',
-    button: 'Sign in',
     showFull: 'Show full events',
     exit: 'Press back again to leave the app',
     noConnection: 'No connection',
     serverError: 'Something went wrong',
   },
   'nl-NL': {
-    password: 'Wachtwoord',
-    button: 'Inloggen',
     showFull: 'Volle evenementen tonen',
     exit: 'Druk nogmaals op terug om de app te verlaten',
     noConnection: 'Geen verbinding',
     serverError: 'Er ging iets mis',
   },
 } as const;
-
-async function signIn(page: Page, locale: keyof typeof labels): Promise<void> {
-  await page.goto('/');
-  await page.getByLabel('E-mail', { exact: true }).fill(PLOOVER);
-  await page.getByLabel(labels[locale].password, { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: labels[locale].button, exact: true }).click();
-  await expect(homeShell(page)).toBeVisible();
-}
 
 const dayTitles = (page: Page) => page.locator('.event-list-day-title');
 const list = (page: Page) => page.locator('.event-list');
@@ -54,16 +40,16 @@ async function scrollDayToTop(page: Page, title: string): Promise<void> {
     .evaluate((heading) => heading.closest('[data-index]')!.scrollIntoView({ block: 'start' }));
 }
 
-for (const { colorScheme, locale } of [
-  { colorScheme: 'light', locale: 'en-US' },
-  { colorScheme: 'dark', locale: 'nl-NL' },
+for (const { colorScheme, locale, language } of [
+  { colorScheme: 'light', locale: 'en-US', language: 'en' },
+  { colorScheme: 'dark', locale: 'nl-NL', language: 'nl' },
 ] as const) {
   test.describe(`the discover tab (${colorScheme}, ${locale})`, () => {
     test.use({ colorScheme, locale });
 
     test('shows the first range by day, scrolling extends it, and the strip and the list follow each other', async ({ page }, testInfo) => {
       const starts = rangeStarts(page);
-      await signIn(page, locale);
+      await signIn(page, { language });
       await expect(dayTitles(page).first()).toBeVisible();
       await expect(pickedDay(page)).toHaveAttribute('aria-current', 'date');
       await saveScreenshot(page, testInfo, `discover-first-range-${colorScheme}-${locale}`);
@@ -126,7 +112,7 @@ test.describe('the discover filter and failures', () => {
 
   test('a change of the filter loads the list anew, and the filter survives a restart', async ({ page }, testInfo) => {
     const starts = rangeStarts(page);
-    await signIn(page, 'en-US');
+    await signIn(page);
     await expect(dayTitles(page).first()).toBeVisible();
     const searched = starts.length;
     await changeShowFull(page);
@@ -148,7 +134,7 @@ test.describe('the discover filter and failures', () => {
         replies.push(...((await response.json()) as { data: typeof replies }).data);
       }
     });
-    await signIn(page, 'en-US');
+    await signIn(page);
     await expect(dayTitles(page).first()).toBeVisible();
     await expect.poll(() => replies.length).toBeGreaterThan(0);
     // Today, the first day of the list, has full events in the seeded world, and others.
@@ -166,7 +152,7 @@ test.describe('the discover filter and failures', () => {
   });
 
   test('no network shows its error page, and a pull recovers', async ({ page, context }, testInfo) => {
-    await signIn(page, 'en-US');
+    await signIn(page);
     await expect(dayTitles(page).first()).toBeVisible();
     await context.setOffline(true);
     await changeShowFull(page);
@@ -178,7 +164,7 @@ test.describe('the discover filter and failures', () => {
   });
 
   test('a server error shows its error page, and a pull recovers', async ({ page }, testInfo) => {
-    await signIn(page, 'en-US');
+    await signIn(page);
     await expect(dayTitles(page).first()).toBeVisible();
     await page.route('**/event/range', (route) =>
       route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ status: 'failure', message: 'Even onderhoud.' }) }),
@@ -192,7 +178,7 @@ test.describe('the discover filter and failures', () => {
   });
 
   test('back shows the exit hint, a second press within five seconds leaves instead, and a later one hints again', async ({ page }, testInfo) => {
-    await signIn(page, 'en-US');
+    await signIn(page);
     await expect(dayTitles(page).first()).toBeVisible();
     // Every message bar shown from now on, by its text.
     await page.evaluate(() => {

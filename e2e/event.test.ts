@@ -1,16 +1,12 @@
 import { expect, type Page } from '@playwright/test';
-import { homeShell, saveScreenshot, test } from './support.ts';
-
-const PASSWORD = process.env.ORVANE_DEMO_PASSWORD || 'orvane-demo';
-const PLOOVER = 'sanne.devries@demo.orvane.test';
+import { homeShell, saveScreenshot, signIn, test, type Language } from './support.ts';
 
 test.use({ locale: 'en-US' });
 // A registration changes the Ploover's agenda: one at a time.
 test.describe.configure({ mode: 'serial' });
 
 const english = {
-  password: 'Password',
-  signIn: 'Sign in',
+  lang: 'en' as Language,
   discover: 'Discover',
   agenda: 'Agenda',
   signUp: 'Sign up',
@@ -23,8 +19,7 @@ const english = {
 };
 type Texts = typeof english;
 const dutch: Texts = {
-  password: 'Wachtwoord',
-  signIn: 'Inloggen',
+  lang: 'nl',
   discover: 'Ontdekken',
   agenda: 'Agenda',
   signUp: 'Aanmelden',
@@ -35,14 +30,6 @@ const dutch: Texts = {
   pending: 'In afwachting',
   registered: 'Aangemeld',
 };
-
-async function signIn(page: Page, t: Texts = english): Promise<void> {
-  await page.goto('/');
-  await page.getByLabel('E-mail', { exact: true }).fill(PLOOVER);
-  await page.getByLabel(t.password, { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: t.signIn, exact: true }).click();
-  await expect(homeShell(page)).toBeVisible();
-}
 
 const cards = (page: Page) => page.locator('.event-list-day-event');
 const signUp = (page: Page, t: Texts = english) => page.locator('.event-button-action', { hasText: t.signUp });
@@ -85,7 +72,7 @@ for (const [t, scheme, variant] of [
     test.use({ locale: t === english ? 'en-US' : 'nl-NL', colorScheme: scheme });
 
     test('signing up for a job of an event shows the result, and the agenda shows the placement as registered', async ({ page }, testInfo) => {
-      await signIn(page, t);
+      await signIn(page, { language: t.lang });
       const pendingChip = page.locator('.status-filter-selector').getByText(new RegExp(`^\\d+ ${t.pending}$`));
       await homeShell(page).getByRole('button', { name: t.agenda }).click();
       // The chips count once the agenda has loaded.

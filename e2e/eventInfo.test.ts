@@ -1,23 +1,12 @@
 import { expect, type Page } from '@playwright/test';
-import { homeShell, saveScreenshot, test } from './support.ts';
-
-const PASSWORD = process.env.ORVANE_DEMO_PASSWORD || 'orvane-demo';
-const PLOOVER = 'sanne.devries@demo.orvane.test';
+import { homeShell, saveScreenshot, signIn, test } from './support.ts';
 
 const texts = {
-  en: { email: 'E-mail', password: 'Password', signIn: 'Sign in', agenda: 'Agenda', transport: 'Transport', about: 'About', driver: 'Driver' },
-  nl: { email: 'E-mail', password: 'Wachtwoord', signIn: 'Inloggen', agenda: 'Agenda', transport: 'Vervoer', about: 'Over', driver: 'Chauffeur' },
+  en: { agenda: 'Agenda', transport: 'Transport', about: 'About', driver: 'Driver' },
+  nl: { agenda: 'Agenda', transport: 'Vervoer', about: 'Over', driver: 'Chauffeur' },
 } as const;
 
 const cards = (page: Page) => page.locator('.event-list-day-event');
-
-async function signIn(page: Page, t: (typeof texts)['en' | 'nl']): Promise<void> {
-  await page.goto('/');
-  await page.getByLabel(t.email, { exact: true }).fill(PLOOVER);
-  await page.getByLabel(t.password, { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: t.signIn, exact: true }).click();
-  await expect(homeShell(page)).toBeVisible();
-}
 
 /** Opens the agenda's events in turn until one shows the transport row: a shift the Ploover works. */
 async function openWorkedShift(page: Page, t: (typeof texts)['en' | 'nl']): Promise<void> {
@@ -45,7 +34,7 @@ for (const [language, scheme] of [
 
     test('a worked shift shows what it is about, who fills each job, and who travels how', async ({ page }, testInfo) => {
       const t = texts[language];
-      await signIn(page, t);
+      await signIn(page, { language });
       await openWorkedShift(page, t);
       await expect(page.locator('.label-section', { hasText: t.about }).first()).toBeVisible();
       const firstType = page.locator('.placement-type-row-header').first();

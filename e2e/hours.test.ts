@@ -1,8 +1,6 @@
 import { expect, type Page, type Route } from '@playwright/test';
-import { homeShell, imagesSettled, saveScreenshot, test } from './support.ts';
+import { homeShell, imagesSettled, saveScreenshot, signIn, test, type Language } from './support.ts';
 
-const PASSWORD = process.env.ORVANE_DEMO_PASSWORD || 'orvane-demo';
-const PLOOVER = 'sanne.devries@demo.orvane.test';
 // Sanne's older open hours, outside the registration window and sent by no journey,
 // and her hours awaiting approval from the seed.
 const CLOSED = 'Kookstudio Oost';
@@ -12,8 +10,7 @@ const PENDING = 'Festival Het Veld';
 const ACCREDITED = 'Hotel Amstelkade';
 
 const english = {
-  password: 'Password',
-  signIn: 'Sign in',
+  lang: 'en' as Language,
   menu: 'Menu',
   hours: 'Hours',
   open: 'Open',
@@ -32,8 +29,7 @@ const english = {
 };
 type Texts = typeof english;
 const dutch: Texts = {
-  password: 'Wachtwoord',
-  signIn: 'Inloggen',
+  lang: 'nl',
   menu: 'Menu',
   hours: 'Uren',
   open: 'Open',
@@ -103,14 +99,6 @@ async function shapeOpenHours(page: Page, shift: () => Shift): Promise<void> {
   });
 }
 
-async function signIn(page: Page, t: Texts): Promise<void> {
-  await page.goto('/');
-  await page.getByLabel('E-mail', { exact: true }).fill(PLOOVER);
-  await page.getByLabel(t.password, { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: t.signIn, exact: true }).click();
-  await expect(homeShell(page)).toBeVisible();
-}
-
 /** Opens the hours page from the menu tab, or by its address within the running app while the menu has no row for it. */
 async function openHoursPage(page: Page, t: Texts): Promise<void> {
   await homeShell(page).getByRole('button', { name: t.menu }).click();
@@ -142,7 +130,7 @@ for (const [t, scheme, name] of [
     test('the home reminder and the menu dot follow the open hours, and the reminder opens the hours page', async ({ page }, testInfo) => {
       let shift: Shift = 'one just ended';
       await shapeOpenHours(page, () => shift);
-      await signIn(page, t);
+      await signIn(page, { language: t.lang });
 
       await expect(banner(page).getByText(t.reminder, { exact: true })).toBeVisible();
       await expect(menuDot(page)).toBeVisible();
@@ -165,7 +153,7 @@ for (const [t, scheme, name] of [
 
     test('the hours page lists the open and the pending hours, and a closed registration explains itself', async ({ page }, testInfo) => {
       await shapeOpenHours(page, () => 'none in the window');
-      await signIn(page, t);
+      await signIn(page, { language: t.lang });
       await openHoursPage(page, t);
 
       const closed = section(page, t.open).locator('.menu-list-item', { hasText: CLOSED });
@@ -205,7 +193,7 @@ for (const [t, scheme, name] of [
           ? route.fulfill({ status: 201, json: { status: 'success', message: 'Your hours have been sent in.' } })
           : route.fallback(),
       );
-      await signIn(page, t);
+      await signIn(page, { language: t.lang });
       // The reminder of the shift that just ended leads to the hours.
       await banner(page).getByRole('button', { name: t.openReminder }).click();
       await expect(hoursPage(page)).toBeVisible();
@@ -262,7 +250,7 @@ for (const [scheme, name] of [
 
     test('a server error shows its page under the title, and a pull brings the hours', async ({ page }, testInfo) => {
       await shapeOpenHours(page, () => 'none in the window');
-      await signIn(page, english);
+      await signIn(page);
       await page.route('**/app/hours/pending', (route) =>
         route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ status: 'failure', message: 'Even onderhoud.' }) }),
       );
@@ -296,7 +284,7 @@ test.describe('the suggestions failing to load, en-dark', () => {
         : route.fallback(),
     );
     const t = english;
-    await signIn(page, t);
+    await signIn(page, { language: t.lang });
     await banner(page).getByRole('button', { name: t.openReminder }).click();
     await section(page, t.open).locator('.menu-list-item', { hasText: ACCREDITED }).first().click();
     await page.locator('.hour-registration-view').getByRole('button', { name: t.sendIn }).click();
@@ -328,7 +316,7 @@ for (const [t, scheme, name] of [
         if (body.data === undefined) return route.fulfill({ response });
         await route.fulfill({ response, json: { ...body, data: { ...(body.data as Json), openHourRegistrations: [], pendingHourRegistrations: [] } } });
       });
-      await signIn(page, t);
+      await signIn(page, { language: t.lang });
       await expect(menuDot(page)).toHaveCount(0);
       await openHoursPage(page, t);
       await expect(hoursPage(page).locator('.error-screen-title')).toHaveText(t === english ? 'All hours registered' : 'Alle uren geregistreerd');

@@ -1,12 +1,10 @@
 import { expect, type Page } from '@playwright/test';
-import { homeShell, imagesSettled, saveScreenshot, test } from './support.ts';
+import { homeShell, imagesSettled, saveScreenshot, signIn, test, type Language } from './support.ts';
 
-const PASSWORD = process.env.ORVANE_DEMO_PASSWORD || 'orvane-demo';
-const PLOOVER = 'sanne.devries@demo.orvane.test';
 const admin = `http://127.0.0.1:${process.env.ORVANE_E2E_BACKEND_PORT}/__admin`;
 
 const english = {
-  password: 'Password',
+  lang: 'en' as Language,
   signIn: 'Sign in',
   administration: 'Administration',
   account: 'Account',
@@ -25,7 +23,7 @@ const english = {
 };
 type Texts = typeof english;
 const dutch: Texts = {
-  password: 'Wachtwoord',
+  lang: 'nl',
   signIn: 'Inloggen',
   administration: 'Administratie',
   account: 'Account',
@@ -42,14 +40,6 @@ const dutch: Texts = {
   requested: 'Uitbetaling aangevraagd op ',
   payoutFailed: 'De uitbetaling kon niet worden aangevraagd. Probeer het later opnieuw.',
 };
-
-async function signIn(page: Page, t: Texts): Promise<void> {
-  await page.goto('/');
-  await page.getByLabel('E-mail', { exact: true }).fill(PLOOVER);
-  await page.getByLabel(t.password, { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: t.signIn, exact: true }).click();
-  await expect(homeShell(page)).toBeVisible();
-}
 
 const menuView = (page: Page) => page.locator('.menu-view');
 const row = (page: Page, name: string | RegExp) => menuView(page).getByRole('button', { name, exact: typeof name === 'string' });
@@ -88,7 +78,7 @@ for (const [t, colorScheme, locale, variant] of [
     test.use({ colorScheme, locale });
 
     test('shows its groups with the open hours counted and the dot of the recent news', async ({ page }, testInfo) => {
-      await signIn(page, t);
+      await signIn(page, { language: t.lang });
       await openMenu(page, t);
       const hours = row(page, new RegExp(`^${t.hours}( \\d+)?$`));
       await expect(hours).toBeVisible();
@@ -122,7 +112,7 @@ for (const [t, colorScheme, locale, variant] of [
     });
 
     test('settings changes survive a restart', async ({ page }, testInfo) => {
-      await signIn(page, t);
+      await signIn(page, { language: t.lang });
       await openSettings(page, t);
       const syncBefore = await syncSwitch(page).getAttribute('aria-checked');
       await swipeReminderAway(page);
@@ -171,7 +161,7 @@ for (const [t, colorScheme, locale, variant] of [
     });
 
     test('signs out from the menu', async ({ page }, testInfo) => {
-      await signIn(page, t);
+      await signIn(page, { language: t.lang });
       await openMenu(page, t);
       await row(page, t.signOut).click();
       await expect(page.getByRole('button', { name: t.signIn, exact: true })).toBeVisible();
@@ -187,7 +177,7 @@ test.describe('the payout request', () => {
 
   test('a refused request says so and keeps the row; the next one goes through and shows the date', async ({ page }, testInfo) => {
     const t = english;
-    await signIn(page, t);
+    await signIn(page, { language: t.lang });
     await openMenu(page, t);
     const requested = menuView(page).getByText(new RegExp(`^${t.requested}`));
     const payout = row(page, t.payout);
@@ -226,7 +216,7 @@ test.describe('deleting the app calendar', () => {
 
   test('deletes the calendar the shifts went into, switches the synchronisation off, and says so', async ({ page }, testInfo) => {
     const t = english;
-    await signIn(page, t);
+    await signIn(page, { language: t.lang });
     // The agenda's load puts the confirmed shifts into the app calendar.
     await homeShell(page).getByRole('button', { name: 'Agenda' }).click();
     await expect.poll(() => calendarNames(page), { timeout: 15_000 }).toContain('Orvane');

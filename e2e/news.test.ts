@@ -1,35 +1,27 @@
 import { expect, type Page } from '@playwright/test';
-import { homeShell, imagesSettled, saveScreenshot, test } from './support.ts';
+import { homeShell, imagesSettled, saveScreenshot, signIn, test, type Language } from './support.ts';
 
-const PASSWORD = process.env.ORVANE_DEMO_PASSWORD || 'orvane-demo';
-const PLOOVER = 'sanne.devries@demo.orvane.test';
 const admin = `http://127.0.0.1:${process.env.ORVANE_E2E_BACKEND_PORT}/__admin`;
 
 // The failed next page is a fault on the shared backend that either variant could take: one at a time.
 test.describe.configure({ mode: 'serial' });
 
 const english = {
-  password: 'Password',
-  signIn: 'Sign in',
+  lang: 'en' as Language,
   administration: 'Administration',
   news: 'News',
   failed: 'More news could not be loaded. Tap to try again.',
 };
 type Texts = typeof english;
 const dutch: Texts = {
-  password: 'Wachtwoord',
-  signIn: 'Inloggen',
+  lang: 'nl',
   administration: 'Administratie',
   news: 'Nieuws',
   failed: 'Meer nieuws kon niet worden geladen. Tik om het opnieuw te proberen.',
 };
 
 async function openNews(page: Page, t: Texts): Promise<void> {
-  await page.goto('/');
-  await page.getByLabel('E-mail', { exact: true }).fill(PLOOVER);
-  await page.getByLabel(t.password, { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: t.signIn, exact: true }).click();
-  await expect(homeShell(page)).toBeVisible();
+  await signIn(page, { language: t.lang });
   await homeShell(page).getByRole('button', { name: 'Menu' }).click();
   await page.locator('.menu-view').getByRole('button', { name: t.news, exact: true }).click();
   await expect(page.locator('.news-view').getByRole('heading', { name: t.news })).toBeVisible();

@@ -1,4 +1,4 @@
-import { test as base, type Page, type TestInfo } from '@playwright/test';
+import { expect, test as base, type Page, type TestInfo } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -60,6 +60,32 @@ export function consoleErrors(page: Page, { warnings = false } = {}): string[] {
 /** The home shell of a signed-in Ploover, by its bottom bar. */
 export function homeShell(page: Page) {
   return page.locator('.home-tab-bar');
+}
+
+/** The demo backend's password of every seeded account; a CI run may set its own. */
+export const DEMO_PASSWORD = process.env.ORVANE_DEMO_PASSWORD || 'orvane-demo';
+/** The seeded Ploover the journeys sign in as unless they need an account of their own. */
+export const DEMO_PLOOVER = 'sanne.devries@demo.orvane.test';
+
+const signInLabels = {
+  en: { password: 'Password', signIn: 'Sign in' },
+  nl: { password: 'Wachtwoord', signIn: 'Inloggen' },
+} as const;
+
+/** The languages the app speaks, by the browser's locale. */
+export type Language = keyof typeof signInLabels;
+
+/**
+ * Signs a demo account in from the start screen, with the labels of the language the
+ * browser's locale shows, and waits for the home shell.
+ */
+export async function signIn(page: Page, { email = DEMO_PLOOVER, language = 'en' }: { email?: string; language?: Language } = {}): Promise<void> {
+  const labels = signInLabels[language];
+  await page.goto('/');
+  await page.getByLabel('E-mail', { exact: true }).fill(email);
+  await page.getByLabel(labels.password, { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: labels.signIn, exact: true }).click();
+  await expect(homeShell(page)).toBeVisible();
 }
 
 /** Signs a Ploover out from the menu tab, with the labels of the language shown. */
