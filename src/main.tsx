@@ -106,72 +106,70 @@ export function App(): ReactNode {
           <IonReactRouter future={routerFuture}>
             <NavigatorBinding />
             <RouteErrorBoundary>
-              <Suspense fallback={null}>
-                <IonRouterOutlet animation={sharedAxisTransition}>
-                  <Route
-                    path="/"
-                    element={
-                      <BlocProvider type={AuthenticationBloc} value={state.authenticationBloc}>
-                        <BlocProvider type={LoginBloc} value={state.loginBloc}>
-                          <MainView launchMessageEventId={launchMessageEventId} />
-                        </BlocProvider>
+              <IonRouterOutlet animation={sharedAxisTransition}>
+                <Route
+                  path="/"
+                  element={page(
+                    <BlocProvider type={AuthenticationBloc} value={state.authenticationBloc}>
+                      <BlocProvider type={LoginBloc} value={state.loginBloc}>
+                        <MainView launchMessageEventId={launchMessageEventId} />
                       </BlocProvider>
-                    }
-                  />
-                  <Route
-                    path="/forgotPassword"
-                    element={
-                      <BlocProvider type={LoginBloc} value={state.resetLoginBloc}>
-                        <ForgotPasswordView />
-                      </BlocProvider>
-                    }
-                  />
-                  <Route path="/passwordInstructions" element={<ForgotPasswordInstructionsView />} />
-                  <Route path="/home" element={<HomeRoute state={state} />} />
-                  <Route path="/ploovers" element={<PlooversRoute state={state} />} />
-                  <Route path="/plooverProfile/:id" element={<PlooverProfileRoute state={state} />} />
-                  <Route path="/profile" element={<ProfileRoute state={state} />} />
-                  <Route path="/editProfile" element={<EditProfileRoute state={state} />} />
-                  <Route path="/feedback" element={<FeedbackRoute state={state} />} />
-                  <Route path="/badges" element={<BadgesRoute />} />
-                  <Route path="/availability" element={<AvailabilityRoute state={state} />} />
-                  <Route path="/event/:id" element={<EventView onChanged={eventsChanged} />} />
-                  {/* With the key of what they show, so that two pages of one route in the stack stay apart. */}
-                  <Route path="/pools/:key" element={<PoolRoute />} />
-                  <Route path="/clientPools/:key" element={<ClientPoolsRoute />} />
-                  <Route path="/eventsList/:key" element={<EventsListRoute />} />
-                  <Route path="/client/:key" element={<ClientRoute />} />
-                  <Route path="/pools" element={<PoolRoute />} />
-                  <Route path="/clientPools" element={<ClientPoolsRoute />} />
-                  <Route path="/client" element={<ClientRoute />} />
-                  <Route path="/eventsList" element={<EventsListRoute />} />
-                  <Route path="/hours" element={<HoursRoute state={state} />} />
-                  <Route path="/suggest" element={<SuggestOtherShifts />} />
-                  <Route path="/hourRegistration" element={<HourRegistrationRoute state={state} />} />
-                  <Route path="/documents" element={<DocumentsRoute />} />
-                  <Route path="/documents/picture" element={<DocumentsImageRoute />} />
-                  <Route path="/payslips" element={<PayslipsRoute />} />
-                  <Route path="/timesheets" element={<TimesheetsRoute />} />
-                  <Route
-                    path="/clientPortal"
-                    element={
-                      <BlocProvider type={AuthenticationBloc} value={state.authenticationBloc}>
-                        <ClientPortalWebView onLogout={() => state.logout()} />
-                      </BlocProvider>
-                    }
-                  />
-                  <Route path="/settings" element={<SettingsView />} />
-                  <Route path="/news" element={<NewsRoute state={state} />} />
-                  <Route
-                    path="/bonvio"
-                    element={
-                      <BlocProvider type={AuthenticationBloc} value={state.authenticationBloc}>
-                        <BonvioWebView />
-                      </BlocProvider>
-                    }
-                  />
-                </IonRouterOutlet>
-              </Suspense>
+                    </BlocProvider>,
+                  )}
+                />
+                <Route
+                  path="/forgotPassword"
+                  element={page(
+                    <BlocProvider type={LoginBloc} value={state.resetLoginBloc}>
+                      <ForgotPasswordView />
+                    </BlocProvider>,
+                  )}
+                />
+                <Route path="/passwordInstructions" element={page(<ForgotPasswordInstructionsView />)} />
+                <Route path="/home" element={page(<HomeRoute state={state} />)} />
+                <Route path="/ploovers" element={page(<PlooversRoute state={state} />)} />
+                <Route path="/plooverProfile/:id" element={page(<PlooverProfileRoute state={state} />)} />
+                <Route path="/profile" element={page(<ProfileRoute state={state} />)} />
+                <Route path="/editProfile" element={page(<EditProfileRoute state={state} />)} />
+                <Route path="/feedback" element={page(<FeedbackRoute state={state} />)} />
+                <Route path="/badges" element={page(<BadgesRoute />)} />
+                <Route path="/availability" element={page(<AvailabilityRoute state={state} />)} />
+                <Route path="/event/:id" element={page(<EventView onChanged={eventsChanged} />)} />
+                {/* With the key of what they show, so that two pages of one route in the stack stay apart. */}
+                <Route path="/pools/:key" element={page(<PoolRoute />)} />
+                <Route path="/clientPools/:key" element={page(<ClientPoolsRoute />)} />
+                <Route path="/eventsList/:key" element={page(<EventsListRoute />)} />
+                <Route path="/client/:key" element={page(<ClientRoute />)} />
+                <Route path="/pools" element={page(<PoolRoute />)} />
+                <Route path="/clientPools" element={page(<ClientPoolsRoute />)} />
+                <Route path="/client" element={page(<ClientRoute />)} />
+                <Route path="/eventsList" element={page(<EventsListRoute />)} />
+                <Route path="/hours" element={page(<HoursRoute state={state} />)} />
+                <Route path="/suggest" element={page(<SuggestOtherShifts />)} />
+                <Route path="/hourRegistration" element={page(<HourRegistrationRoute state={state} />)} />
+                <Route path="/documents" element={page(<DocumentsRoute />)} />
+                <Route path="/documents/picture" element={page(<DocumentsImageRoute />)} />
+                <Route path="/payslips" element={page(<PayslipsRoute />)} />
+                <Route path="/timesheets" element={page(<TimesheetsRoute />)} />
+                <Route
+                  path="/clientPortal"
+                  element={page(
+                    <BlocProvider type={AuthenticationBloc} value={state.authenticationBloc}>
+                      <ClientPortalWebView onLogout={() => state.logout()} />
+                    </BlocProvider>,
+                  )}
+                />
+                <Route path="/settings" element={page(<SettingsView />)} />
+                <Route path="/news" element={page(<NewsRoute state={state} />)} />
+                <Route
+                  path="/bonvio"
+                  element={page(
+                    <BlocProvider type={AuthenticationBloc} value={state.authenticationBloc}>
+                      <BonvioWebView />
+                    </BlocProvider>,
+                  )}
+                />
+              </IonRouterOutlet>
             </RouteErrorBoundary>
           </IonReactRouter>
           <CustomBottomSheetHost />
@@ -184,6 +182,15 @@ export function App(): ReactNode {
       </LocalizationsContext.Provider>
     </RootStateContext.Provider>
   );
+}
+
+/**
+ * A route's page, waiting for its code on its own: a waiting boundary around the
+ * whole outlet would take down every page in the stack while one page loads, and
+ * the screens below would start again when they come back into view.
+ */
+function page(element: ReactNode): ReactNode {
+  return <Suspense fallback={null}>{element}</Suspense>;
 }
 
 /** Puts the theme mode in force; a change after the first cross-fades the whole app over 200 ms. */
