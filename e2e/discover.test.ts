@@ -1,5 +1,5 @@
 import { expect, type Page, type Request } from '@playwright/test';
-import { saveScreenshot, signIn, test } from './support.ts';
+import { pullToRefresh, saveScreenshot, signIn, test } from './support.ts';
 
 // These journeys only read the discover tab, so they may share the demo Ploover with others.
 
@@ -98,16 +98,6 @@ test.describe('the discover filter and failures', () => {
     await page.locator('ion-toggle').filter({ hasText: labels['en-US'].showFull }).click();
     await page.locator('.planning-filter').getByRole('button', { name: 'Back' }).click();
     await expect(page.locator('.planning-filter')).toBeHidden();
-  }
-
-  /** Pulls the shown scroller down from its top, as a finger would. */
-  async function pullToRefresh(page: Page, area: string): Promise<void> {
-    const box = (await page.locator(area).boundingBox())!;
-    const x = box.x + box.width / 2;
-    await page.mouse.move(x, box.y + 20);
-    await page.mouse.down();
-    for (let step = 1; step <= 20; step += 1) await page.mouse.move(x, box.y + 20 + step * 15);
-    await page.mouse.up();
   }
 
   test('a change of the filter loads the list anew, and the filter survives a restart', async ({ page }, testInfo) => {

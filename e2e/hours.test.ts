@@ -1,5 +1,5 @@
 import { expect, type Page, type Route } from '@playwright/test';
-import { homeShell, imagesSettled, saveScreenshot, signIn, test, type Language } from './support.ts';
+import { homeShell, imagesSettled, pullToRefresh, saveScreenshot, signIn, test, type Language } from './support.ts';
 
 // Sanne's older open hours, outside the registration window and sent by no journey,
 // and her hours awaiting approval from the seed.
@@ -229,16 +229,6 @@ for (const [t, scheme, name] of [
       await expect(hoursPage(page)).toBeVisible();
     });
   });
-}
-
-/** Pulls the shown scroller down from its top, as a finger would. */
-async function pullToRefresh(page: Page, area: string): Promise<void> {
-  const box = (await page.locator(area).boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 20);
-  await page.mouse.down();
-  for (let step = 1; step <= 20; step += 1) await page.mouse.move(x, box.y + 20 + step * 15);
-  await page.mouse.up();
 }
 
 for (const [scheme, name] of [

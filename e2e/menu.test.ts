@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { homeShell, imagesSettled, saveScreenshot, signIn, test, type Language } from './support.ts';
+import { homeShell, imagesSettled, saveScreenshot, signIn, swipeReminderAway, test, type Language } from './support.ts';
 
 const admin = `http://127.0.0.1:${process.env.ORVANE_E2E_BACKEND_PORT}/__admin`;
 
@@ -57,18 +57,6 @@ async function openSettings(page: Page, t: Texts): Promise<void> {
 
 const settingsRow = (page: Page, name: RegExp) => page.locator('.settings-view').getByRole('button', { name });
 const syncSwitch = (page: Page) => page.locator('.settings-view').getByRole('switch');
-
-/** Swipes the open-hours reminder up and away, as a user would, when it lies over the screen. */
-async function swipeReminderAway(page: Page): Promise<void> {
-  const banner = page.locator('.local-notification');
-  if (!(await banner.isVisible())) return;
-  const box = (await banner.boundingBox())!;
-  const at = (y: number) => ({ bubbles: true, pointerId: 7, pointerType: 'touch', isPrimary: true, clientX: box.x + box.width / 2, clientY: y });
-  await banner.dispatchEvent('pointerdown', at(box.y + box.height / 2));
-  for (const y of [box.y + 10, box.y - 40, box.y - 100]) await banner.dispatchEvent('pointermove', at(y));
-  await banner.dispatchEvent('pointerup', at(box.y - 100));
-  await expect(banner).toBeHidden();
-}
 
 for (const [t, colorScheme, locale, variant] of [
   [english, 'light', 'en-US', 'light-en'],

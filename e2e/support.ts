@@ -88,6 +88,28 @@ export async function signIn(page: Page, { email = DEMO_PLOOVER, language = 'en'
   await expect(homeShell(page)).toBeVisible();
 }
 
+/** Swipes the open-hours reminder up and away, as a user would, when it lies over the screen. */
+export async function swipeReminderAway(page: Page): Promise<void> {
+  const banner = page.locator('.local-notification');
+  if (!(await banner.isVisible())) return;
+  const box = (await banner.boundingBox())!;
+  const at = (y: number) => ({ bubbles: true, pointerId: 7, pointerType: 'touch', isPrimary: true, clientX: box.x + box.width / 2, clientY: y });
+  await banner.dispatchEvent('pointerdown', at(box.y + box.height / 2));
+  for (const y of [box.y + 10, box.y - 40, box.y - 100]) await banner.dispatchEvent('pointermove', at(y));
+  await banner.dispatchEvent('pointerup', at(box.y - 100));
+  await expect(banner).toBeHidden();
+}
+
+/** Pulls the scroller `area` down from its top, as a finger would. */
+export async function pullToRefresh(page: Page, area: string): Promise<void> {
+  const box = (await page.locator(area).boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  for (let step = 1; step <= 20; step += 1) await page.mouse.move(x, box.y + 20 + step * 15);
+  await page.mouse.up();
+}
+
 /** Signs a Ploover out from the menu tab, with the labels of the language shown. */
 export async function signOutFromMenu(page: Page, { menu = 'Menu', signOut = 'Sign out' } = {}): Promise<void> {
   await homeShell(page).getByRole('button', { name: menu }).click();
