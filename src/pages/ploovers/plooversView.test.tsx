@@ -166,6 +166,25 @@ describe('PlooversView', () => {
     await expect.poll(() => backend.calls).toEqual(['browse 1 15', 'browse 1 15']);
   });
 
+  it.each([
+    { list: 'the general list, with more than a page shown', poolId: undefined, more: true, reload: 'browse 1 21' },
+    { list: "a pool's members", poolId: 8, more: false, reload: 'pool 8' },
+  ])('a pull on $list reloads that list', async ({ poolId, more, reload }) => {
+    const { screen, backend, row } = await openList({ poolId });
+    await expect.element(row('Anna Bakker')).toBeVisible();
+    if (more) {
+      await userEvent.click(screen.getByText('Load more'));
+      await expect.element(screen.getByText('21 of 21')).toBeVisible();
+    }
+    const before = backend.calls.length;
+
+    const refresher = document.querySelector('.ploovers-view ion-refresher')!;
+    await new Promise<void>((done) => refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => done() } })));
+
+    expect(backend.calls.slice(before)).toEqual([reload]);
+    await expect.element(row('Anna Bakker')).toBeVisible();
+  });
+
   it("shows a pool's members, split into friends and others", async () => {
     const { screen, backend, row } = await openList({ poolId: 8 });
 
