@@ -1,11 +1,11 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { DateTime } from '../../model/dateTime';
 import { BlocProvider, useBloc, useBlocState } from '../../platform/bloc/react';
 import { AvailabilityRepository } from '../../repository/availabilityRepository';
 import { useAppLocalizations } from '../../utils/appLocalization';
 import { startOfWeek } from '../../utils/formatting';
-import { routeNames } from '../../utils/routeNames';
+import { BackHeader } from '../../utils/widget/backHeader';
 import { ErrorScreen } from '../../utils/widget/errorScreen';
 import { AvailabilityBloc } from './bloc/availability_bloc';
 import { AvailabilityStartLoading } from './bloc/availability_event';
@@ -56,17 +56,11 @@ function AvailabilityPage({ newRepository, clock }: Required<Pick<AvailabilityVi
 
   return (
     <IonPage className="availability-view">
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="availability-toolbar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={routeNames.home} />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <BackHeader />
       <IonContent className="availability-content">
         <div className="availability-scroll">
           <div className="availability-title-block">
-            <h1 className="availability-title">{l10n.text('page_availability')}</h1>
+            <h1 className="page-title availability-title">{l10n.text('page_availability')}</h1>
             <p className="text-body-large availability-info">{l10n.text('availability_info')}</p>
           </div>
           <div className="availability-divider" />

@@ -1,18 +1,8 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonToolbar,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonContent, IonPage, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { useBloc, useBlocState } from '../../platform/bloc/react';
 import { useAppLocalizations } from '../../utils/appLocalization';
-import { routeNames } from '../../utils/routeNames';
+import { BackHeader } from '../../utils/widget/backHeader';
 import { ErrorScreen } from '../../utils/widget/errorScreen';
 import { MenuList } from '../../utils/widget/menuList';
 import { RippleIndicator } from '../../utils/widget/rippleIndicator';
@@ -38,16 +28,8 @@ export function HoursView(): ReactNode {
     return done;
   };
 
-  const title = <h1 className="hours-title">{l10n.text('page_hours')}</h1>;
-  const header = (
-    <IonHeader className="ion-no-border">
-      <IonToolbar className="hours-toolbar">
-        <IonButtons slot="start">
-          <IonBackButton text="" defaultHref={routeNames.home} />
-        </IonButtons>
-      </IonToolbar>
-    </IonHeader>
-  );
+  const title = <h1 className="page-title hours-title">{l10n.text('page_hours')}</h1>;
+  const header = <BackHeader />;
 
   // The error pages scroll and refresh by themselves, under the page's title.
   if (state instanceof HoursNoConnection || state instanceof HoursFailure) {

@@ -1,8 +1,9 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonRefresher, IonRefresherContent, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { Fragment, useEffect, useState, type ReactNode } from 'react';
 import type { NewsItem } from '../../model/newsItem';
 import { useBloc, useBlocListener, useBlocState } from '../../platform/bloc/react';
 import { useAppLocalizations } from '../../utils/appLocalization';
+import { BackHeader } from '../../utils/widget/backHeader';
 import { ErrorScreen } from '../../utils/widget/errorScreen';
 import { LoadMore } from '../../utils/widget/loadMore';
 import { useMessageBar } from '../../utils/widget/messageBar';
@@ -83,19 +84,13 @@ export function NewsView(): ReactNode {
 
   return (
     <IonPage className="news-view">
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="news-toolbar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" text="" />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <BackHeader />
       <IonContent forceOverscroll>
         <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh().finally(() => e.detail.complete())}>
           <IonRefresherContent />
         </IonRefresher>
         <div className="news-scroll">
-          <h1 className="news-title">{l10n.text('page_news')}</h1>
+          <h1 className="page-title news-title">{l10n.text('page_news')}</h1>
           {content}
         </div>
       </IonContent>

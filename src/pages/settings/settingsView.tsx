@@ -1,4 +1,4 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar, useIonToast } from '@ionic/react';
+import { IonContent, IonPage, useIonToast } from '@ionic/react';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { AppConfig } from '../../config/config';
 import { css } from '../../model/color';
@@ -9,6 +9,7 @@ import { useRootState } from '../../utils/rootState';
 import { useFullPageHost } from '../../utils/service/calendarPermissionViews';
 import { DeviceCalendarService } from '../../utils/service/deviceCalendarService';
 import type { ThemeMode } from '../../utils/theming';
+import { BackHeader } from '../../utils/widget/backHeader';
 import { BoxIcon, glyphs } from '../../utils/widget/boxIcon';
 import { MenuList, MenuListItem } from '../../utils/widget/menuList';
 import { ConfirmCalendarDeleteDialog } from './dialog/confirmCalendarDeleteDialog';
@@ -204,16 +205,10 @@ export function SettingsView(): ReactNode {
 
   return (
     <IonPage className="settings-view">
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="settings-toolbar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" text="" />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <BackHeader />
       <IonContent forceOverscroll>
         <div className="settings-scroll">
-          <h1 className="settings-title">{l10n.text('page_settings')}</h1>
+          <h1 className="page-title settings-title">{l10n.text('page_settings')}</h1>
           <MenuList title={l10n.text('settings_application')} items={applicationRows} />
           <div className="settings-gap" />
           <MenuList title={l10n.text('settings_calendar')} items={calendarRows} />

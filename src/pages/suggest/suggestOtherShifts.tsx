@@ -1,9 +1,10 @@
-import { IonBackButton, IonButtons, IonHeader, IonPage, IonToolbar, useIonRouter } from '@ionic/react';
+import { IonPage, useIonRouter } from '@ionic/react';
 import { useRef, useState, type ReactNode } from 'react';
 import type { BasicEvent } from '../../model/basicEvent';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../platform/bloc/react';
 import { EventRepository } from '../../repository/eventRepository';
 import { useAppLocalizations } from '../../utils/appLocalization';
+import { BackHeader } from '../../utils/widget/backHeader';
 import { useMessageBar } from '../../utils/widget/messageBar';
 import { ErrorScreen } from '../../utils/widget/errorScreen';
 import { RippleIndicator } from '../../utils/widget/rippleIndicator';
@@ -65,7 +66,7 @@ function SuggestionsPage({ eventId, newRepository }: { eventId: number; newRepos
 
   const intro = (
     <div className="suggest-header">
-      <h1 className="suggest-title">{l10n.text('page_suggestions')}</h1>
+      <h1 className="page-title suggest-title">{l10n.text('page_suggestions')}</h1>
       <p className="suggest-description text-body-large">{l10n.text('page_suggestions_desc')}</p>
     </div>
   );
@@ -98,13 +99,7 @@ function SuggestionsPage({ eventId, newRepository }: { eventId: number; newRepos
 
   return (
     <IonPage className="suggest-page">
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="suggest-toolbar">
-          <IonButtons slot="start">
-            <IonBackButton text="" defaultHref={routeNames.hours} />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <BackHeader defaultHref={routeNames.hours} />
       <div className="suggest-body">{content}</div>
     </IonPage>
   );
