@@ -32,6 +32,22 @@ async function show(event: Event, { userType = 1, onInviteFriends }: { userType?
 const header = (name: string) => document.querySelector(`.placement-type-row-header[data-name="${name}"]`);
 const rowHeaders = () => [...document.querySelectorAll<HTMLButtonElement>('.placement-type-row-header')];
 
+describe('what the event is about', () => {
+  afterEach(() => delete (window as { hacked?: boolean }).hacked);
+
+  it('shows the description without its scripts, handlers and style sheets', async () => {
+    const screen = await show(
+      anEvent({
+        extra_description:
+          '<p>Bring <b>black shoes</b>.</p><img src="x" onerror="window.hacked = true"><script>window.hacked = true</script><style>body { display: none }</style>',
+      }),
+    );
+    await expect.element(screen.getByText('black shoes').first()).toBeVisible();
+    expect(document.querySelector('.event-info script, .event-info style, .event-info [onerror]')).toBeNull();
+    expect((window as { hacked?: boolean }).hacked).toBeUndefined();
+  });
+});
+
 describe('the placement types of an event', () => {
   it('say when there is no description, show the counts faded when full, and the rate first for a user who sees rates', async () => {
     const screen = await show(
@@ -80,7 +96,9 @@ describe('the placement types of an event', () => {
 
   it.each([
     ['a registered Ploover sees no phone numbers', 'registered', false],
+    ['a rejected Ploover sees none', 'rejected', false],
     ['an accepted Ploover sees them', 'accepted', true],
+    ['a Ploover the agency scheduled sees them', 'confirmed', true],
     ['a confirmed Ploover sees them', 'read_confirmation', true],
   ])('open, a type lists the own place first and then the others by name; %s', async (_, status, phones) => {
     await show(
