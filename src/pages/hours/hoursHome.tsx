@@ -32,5 +32,5 @@ export function OpenHoursReminder(): ReactNode {
 export function HoursMenuDot(): ReactNode {
   const bloc = useBloc(HoursBloc);
   useBlocState(bloc);
-  return bloc.hasActiveOpenHours ? <span className="hours-menu-dot" aria-hidden="true" /> : null;
+  return bloc.hasActiveOpenHours ? <span className="menu-tab-dot hours-menu-dot" aria-hidden="true" /> : null;
 }

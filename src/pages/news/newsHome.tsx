@@ -4,7 +4,6 @@ import { useAppLocalizations } from '../../utils/appLocalization';
 import { HoursBloc } from '../hours/bloc/hours_bloc';
 import { NewsBloc } from './bloc/news_bloc';
 import { NewsCheckUpdates } from './bloc/news_event';
-import './newsHome.css';
 
 /**
  * The home shell's look for recent news: on opening, and again when the language or theme changes,
@@ -31,5 +30,5 @@ export function NewsMenuDot(): ReactNode {
   const hours = useBloc(HoursBloc);
   useBlocState(news);
   useBlocState(hours);
-  return news.hasRecentNews && !hours.hasActiveOpenHours ? <span className="news-menu-dot" aria-hidden="true" /> : null;
+  return news.hasRecentNews && !hours.hasActiveOpenHours ? <span className="menu-tab-dot news-menu-dot" aria-hidden="true" /> : null;
 }
