@@ -91,13 +91,31 @@ async function openStrangerFromSearch(page: Page, t: Texts): Promise<string> {
   throw new Error('no Ploover among the search results to ask to be friends');
 }
 
-/** Opens the agenda's events in turn until one opens the invite-friends sheet: a place of hers on an event with room left. */
+/** Whether a card's "filled/needed" count leaves room. */
+function hasRoom(card: string): boolean {
+  const count = /(\d+)\/(\d+)/.exec(card);
+  return count !== null && Number(count[1]) < Number(count[2]);
+}
+
+/**
+ * Opens the agenda's events with room left in turn until one opens the invite-friends sheet (a place
+ * of hers there). The agenda draws only the cards near its view, so it is scrolled on until such a card shows.
+ */
 async function openInviteSheet(page: Page, t: Texts): Promise<void> {
   await homeShell(page).getByRole('button', { name: t.agenda }).click();
   const cards = page.locator('.event-list-day-event');
   await expect(cards.first()).toBeVisible();
-  const count = await cards.count();
-  for (let index = 0; index < count; index += 1) {
+  const tried = new Set<string>();
+  for (let round = 0; round < 40; round += 1) {
+    const shown = await cards.allTextContents();
+    const index = shown.findIndex((card) => !tried.has(card) && hasRoom(card));
+    if (index < 0) {
+      await cards.last().hover();
+      await page.mouse.wheel(0, 600);
+      await page.waitForTimeout(200);
+      continue;
+    }
+    tried.add(shown[index]!);
     await cards.nth(index).click();
     await expect(page).toHaveURL(/\/event\/\d+$/);
     const row = page.locator('.event-extra-info').getByText(t.invite, { exact: true });
@@ -115,6 +133,7 @@ async function openInviteSheet(page: Page, t: Texts): Promise<void> {
     }
     await page.goBack();
     await expect(page).toHaveURL(/\/home$/);
+    await expect(cards.first()).toBeVisible();
   }
   throw new Error('no event in the agenda to invite friends to');
 }
