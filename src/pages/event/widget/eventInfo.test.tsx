@@ -155,6 +155,30 @@ describe('the rows of further information', () => {
     expect(asked).toEqual(opened);
   });
 
+  it('list the dress code in its order, each piece with its picture, name and description, after the surcharges row', async () => {
+    const screen = await show(
+      anEvent({
+        surcharges: [{ id: 1, name: 'Evening', value: 25, start_hour: '18:00:00', end_hour: '23:59:00' }],
+        garments: [
+          { id: 3, name: 'Shoes', image: '', garment_description: 'Black, closed' },
+          { id: 2, name: 'Blouse', image: '', garment_description: 'White' },
+        ],
+      }),
+    );
+    await expect.poll(rowTitles).toEqual(['Surcharges', 'Dress code', 'About Hotel Noord']);
+    await userEvent.click(screen.getByText('Dress code'));
+    await expect.element(screen.getByText('Black, closed')).toBeVisible();
+    const lines = [...document.querySelectorAll('.garment-line')].map((line) => [
+      line.querySelector('.garment-line-name')!.textContent,
+      line.querySelector('.garment-line-texts')!.lastElementChild!.textContent,
+      line.querySelector('.garment-line-picture')!.childElementCount,
+    ]);
+    expect(lines).toEqual([
+      ['Shoes', 'Black, closed', 1],
+      ['Blouse', 'White', 1],
+    ]);
+  });
+
   it('list the surcharges with their hours and days, whatever the length of the hours', async () => {
     const screen = await show(
       anEvent({
