@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { homeShell, saveScreenshot, signIn, test } from './support.ts';
+import { homeShell, saveScreenshot, signIn, swipeReminderAway, test } from './support.ts';
 
 const texts = {
   en: { agenda: 'Agenda', transport: 'Transport', about: 'About', driver: 'Driver' },
@@ -42,12 +42,17 @@ for (const [language, scheme] of [
       await firstType.click();
       await expect(page.locator('.placement-type-row-people').first()).toBeVisible();
       await page.locator('.event-info').scrollIntoViewIfNeeded();
+      // The open-hours reminder would lie over the sections and the sheet.
+      await swipeReminderAway(page);
       await saveScreenshot(page, testInfo, `event-info-${language}-${scheme}`);
 
       await page.locator('.event-extra-info').getByText(t.transport, { exact: true }).click();
       const sheet = page.locator('ion-modal .transport-group').first();
       await expect(sheet).toBeVisible();
+      // The shift has a car: its driver is named in the sheet.
+      await expect(page.locator('ion-modal .transport-group-caption', { hasText: t.driver }).first()).toBeVisible();
       await page.waitForTimeout(500);
+      await swipeReminderAway(page);
       await page.screenshot({ path: `test-results/screenshots/event-transport-${language}-${scheme}.png` });
     });
   });
