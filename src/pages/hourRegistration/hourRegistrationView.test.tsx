@@ -78,16 +78,15 @@ function Path() {
   return <output aria-label="path">{useLocation().pathname}</output>;
 }
 
-function Hours({ registration }: { registration: OpenHourRegistration }) {
+function Hours({ registration, other }: { registration: OpenHourRegistration; other?: OpenHourRegistration }) {
   const router = useIonRouter();
+  const open = (shown: OpenHourRegistration) =>
+    router.push(routeNames.hourRegistration, 'forward', 'push', { arguments: new HourRegistrationArguments({ registration: shown }) } as never);
   return (
     <IonPage>
       <IonContent>
-        <button
-          onClick={() => router.push(routeNames.hourRegistration, 'forward', 'push', { arguments: new HourRegistrationArguments({ registration }) } as never)}
-        >
-          open the form
-        </button>
+        <button onClick={() => open(registration)}>open the form</button>
+        {other !== undefined && <button onClick={() => open(other)}>open the other form</button>}
       </IonContent>
     </IonPage>
   );
@@ -95,7 +94,12 @@ function Hours({ registration }: { registration: OpenHourRegistration }) {
 
 const accredited = { client: { id: 3, name: 'Hotel Noord', logo: 'media/logos/3.png', accreditation_type: 1 } };
 
-async function openForm({ registration = anOpenRegistration(), matches = [] as number[], language = 'en' as 'en' | 'nl' } = {}) {
+async function openForm({
+  registration = anOpenRegistration(),
+  other = undefined as OpenHourRegistration | undefined,
+  matches = [] as number[],
+  language = 'en' as 'en' | 'nl',
+} = {}) {
   const device = memoryDevice();
   const network = new FixedNetworkReachability(true);
   const pictures = new FakePictures();
@@ -118,7 +122,7 @@ async function openForm({ registration = anOpenRegistration(), matches = [] as n
       <IonReactMemoryRouter initialEntries={[routeNames.hours]}>
         <Path />
         <IonRouterOutlet>
-          <Route path={routeNames.hours} element={<Hours registration={registration} />} />
+          <Route path={routeNames.hours} element={<Hours registration={registration} other={other} />} />
           <Route
             path={routeNames.hourRegistration}
             element={
@@ -331,6 +335,23 @@ describe('HourRegistrationView, going back', () => {
     pressDeviceBack();
     await userEvent.click(screen.getByRole('button', { name: 'Discard' }));
     await expect.element(screen.getByRole('status', { name: 'path' })).toHaveTextContent(routeNames.hours);
+  });
+
+  it('opens the next registration in a form of its own, although the router kept the page that was left', async () => {
+    const other = anOpenRegistration({ change: { id: 41 }, event: { client: { id: 4, name: 'Zaal West', logo: 'media/logos/4.png', accreditation_type: 1 } } });
+    const { screen, button, repository } = await openForm({ other });
+    await userEvent.type(screen.getByRole('textbox', { name: 'Break time' }), '25');
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Discard' }));
+    await expect.element(screen.getByRole('status', { name: 'path' })).toHaveTextContent(routeNames.hours);
+
+    await userEvent.click(screen.getByRole('button', { name: 'open the other form' }));
+    const shown = (selector: string) => document.querySelector<HTMLElement & { value?: string }>(`.ion-page:not(.ion-page-hidden) ${selector}`);
+    await expect.poll(() => shown('.hour-registration-header-name')?.textContent).toBe('Zaal West');
+    expect(shown('input[inputmode="numeric"]')?.value).toBe('');
+    await userEvent.click(button('Send in hours'));
+    await expect.poll(() => repository.sent.length).toBe(1);
+    expect([repository.sent[0]![1].placementId, repository.sent[0]![1].breakTime]).toEqual([41, 0]);
   });
 });
 

@@ -23,6 +23,7 @@ import { showCustomBottomSheet } from '../../utils/widget/customBottomSheet';
 import { ErrorScreen } from '../../utils/widget/errorScreen';
 import { useMessageBar } from '../../utils/widget/messageBar';
 import { buttonSpinner } from '../../utils/widget/spinners';
+import { useOpening } from '../documents/useOpening';
 import { HoursBloc } from '../hours/bloc/hours_bloc';
 import { HourRegistrationSendIn, HourregistrationSubmit, HoursStartLoadingList } from '../hours/bloc/hours_event';
 import { HourregistrationFailure, HourregistrationInProgress, HourregistrationSuccess, HoursNoConnection } from '../hours/bloc/hours_state';
@@ -71,7 +72,14 @@ export interface HourRegistrationViewProps {
  * side, filled in by the supervisor on the same phone. The application-wide
  * hours component is the one provided above; the screen sends through one of its own.
  */
-export function HourRegistrationView({ arguments: given, newRepository = () => new HoursRepository() }: HourRegistrationViewProps): ReactNode {
+export function HourRegistrationView(props: HourRegistrationViewProps): ReactNode {
+  // The router keeps the page left by going back and shows it again for the
+  // next registration opened: each opening gets a form and arguments of its own.
+  const { opening } = useOpening();
+  return <HourRegistrationOpening key={opening} {...props} />;
+}
+
+function HourRegistrationOpening({ arguments: given, newRepository = () => new HoursRepository() }: HourRegistrationViewProps): ReactNode {
   const l10n = useAppLocalizations();
   const router = useIonRouter();
   const appWide = useBloc(HoursBloc);
