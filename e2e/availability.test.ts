@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { homeShell, saveScreenshot, signIn, test, type Language } from './support.ts';
+import { homeShell, saveScreenshot, signIn, swipeReminderAway, test, type Language } from './support.ts';
 
 const admin = `http://127.0.0.1:${process.env.ORVANE_E2E_BACKEND_PORT}/__admin`;
 
@@ -21,6 +21,7 @@ async function openNextWeek(page: Page, t: Texts): Promise<void> {
   await page.getByRole('button', { name: t.next }).click();
   await expect(page.locator('.availability-page[data-week="1"] .availability-day')).toHaveCount(7);
   await expect(page.locator('.availability-page[data-week="1"]')).toBeInViewport({ ratio: 0.9 });
+  await swipeReminderAway(page);
 }
 
 /**
@@ -29,6 +30,8 @@ async function openNextWeek(page: Page, t: Texts): Promise<void> {
  * from the backend.
  */
 async function leaveAndRestart(page: Page): Promise<void> {
+  // The open-hours reminder may lie over the top bar by now.
+  await swipeReminderAway(page);
   await page.locator('.availability-view ion-back-button').click();
   await expect(homeShell(page)).toBeVisible();
   await page.goto('/home');
@@ -59,6 +62,7 @@ for (const [t, scheme, variant, day] of [
     test('a tapped part of the day is saved and still shows after reopening; a refused one steps back', async ({ page }, testInfo) => {
       await signIn(page, { language: t.lang });
       await openNextWeek(page, t);
+      await swipeReminderAway(page);
       await saveScreenshot(page, testInfo, `availability-week-${variant}`);
 
       const before = await status(page, day);
@@ -66,6 +70,7 @@ for (const [t, scheme, variant, day] of [
       await expect(evening(page, day)).toHaveAttribute('data-status', String(next(before)));
       await tap(page, day);
       await expect(evening(page, day)).toHaveAttribute('data-status', String(next(next(before))));
+      await swipeReminderAway(page);
       await saveScreenshot(page, testInfo, `availability-saved-${variant}`);
 
       await leaveAndRestart(page);
@@ -81,6 +86,7 @@ for (const [t, scheme, variant, day] of [
       await tap(page, day, { refused: true });
       await expect(evening(page, day)).toHaveAttribute('data-status', String(saved));
       await expect(evening(page, day)).toContainText(t.evening);
+      await swipeReminderAway(page);
       await saveScreenshot(page, testInfo, `availability-refused-${variant}`);
 
       await leaveAndRestart(page);

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { homeShell, imagesSettled, saveScreenshot, test } from './support.ts';
+import { homeShell, imagesSettled, saveScreenshot, swipeReminderAway, test } from './support.ts';
 
 const PASSWORD = process.env.ORVANE_DEMO_PASSWORD || 'orvane-demo';
 const PLOOVER = 'sanne.devries@demo.orvane.test';
@@ -41,20 +41,10 @@ async function signIn(page: Page, t: Texts): Promise<void> {
   await expect(homeShell(page)).toBeVisible();
 }
 
-/**
- * Opens a page from its row on the menu tab; while the menu has no row for it yet, the
- * app's router is sent there as the browser's own history would send it.
- */
-async function openPage(page: Page, t: Texts, path: string, title: string): Promise<void> {
+/** Opens a page from its row on the menu tab. */
+async function openPage(page: Page, t: Texts, title: string): Promise<void> {
   await homeShell(page).getByRole('button', { name: t.menu }).click();
-  const row = page.locator('.menu-view').getByText(title, { exact: true });
-  if (await row.isVisible()) await row.click();
-  else {
-    await page.evaluate((to) => {
-      window.history.pushState({}, '', to);
-      window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-    }, path);
-  }
+  await page.locator('.menu-view').getByRole('button', { name: title, exact: true }).click();
   await expect(page.getByRole('heading', { name: title })).toBeVisible();
 }
 
@@ -85,16 +75,17 @@ for (const [t, scheme, variant] of [
   test.describe(variant, () => {
     test.use({ locale: t === english ? 'en-US' : 'nl-NL', colorScheme: scheme });
 
-    for (const [view, path, title, failed, pathPart] of [
-      ['payslips-view', '/payslips', t.payslips, t.payslipsFailed, '/payslip/100?page=2'],
-      ['timesheets-view', '/timesheets', t.timesheets, t.timesheetsFailed, '/hours/submitted/100?page=2'],
+    for (const [view, title, failed, pathPart] of [
+      ['payslips-view', t.payslips, t.payslipsFailed, '/payslip/100?page=2'],
+      ['timesheets-view', t.timesheets, t.timesheetsFailed, '/hours/submitted/100?page=2'],
     ] as const) {
       test(`${title}: a failed next page keeps the rows and says so, and the pages after it follow to the end`, async ({ page }, testInfo) => {
         await signIn(page, t);
-        await openPage(page, t, path, title);
+        await openPage(page, t, title);
         await expect(count(page, view)).toHaveText('100 of 250');
         await expect(page.locator(`.${view} .administration-page-row`).first()).toBeVisible();
         await imagesSettled(page);
+        await swipeReminderAway(page);
         await saveScreenshot(page, testInfo, `documents-${view}-first-${variant}`);
 
         await post('/faults', { fail: [{ count: 1, status: 503, message: 'Even onderhoud.', path: pathPart, method: 'GET' }] });
@@ -102,6 +93,7 @@ for (const [t, scheme, variant] of [
         await expect(page.getByText(failed)).toBeVisible();
         await expect(count(page, view)).toHaveText('100 of 250');
         await expect(page.locator(`.${view} .administration-page-row`).first()).toBeVisible();
+        await swipeReminderAway(page);
         await saveScreenshot(page, testInfo, `documents-${view}-failed-page-${variant}`);
 
         await tapFooter(page, view, 2);
@@ -117,15 +109,17 @@ for (const [t, scheme, variant] of [
         await page.locator(`.${view} .load-more`).click();
         await page.waitForTimeout(500);
         expect(asked).toEqual([]);
+        await swipeReminderAway(page);
         await saveScreenshot(page, testInfo, `documents-${view}-end-${variant}`);
       });
     }
 
     test('a document and a payslip are downloaded and opened', async ({ page, context }, testInfo) => {
       await signIn(page, t);
-      await openPage(page, t, '/documents', t.documents);
+      await openPage(page, t, t.documents);
       const row = (name: string) => page.locator('.documents-view .menu-list-item', { hasText: name });
       await expect(row('Werkinstructie banqueting')).toBeVisible();
+      await swipeReminderAway(page);
       await saveScreenshot(page, testInfo, `documents-list-${variant}`);
 
       // A word-processor file: a browser cannot show it, so it comes as a download of its own kind.
@@ -146,6 +140,7 @@ for (const [t, scheme, variant] of [
       await row('Kopie ID-bewijs').click();
       await expect(page.locator('.documents-image')).toBeVisible();
       await imagesSettled(page);
+      await swipeReminderAway(page);
       await saveScreenshot(page, testInfo, `documents-picture-${variant}`);
       await expect(page.locator('.documents-image-view button[aria-label="Back"]')).toBeVisible();
       // Back as the device's back button goes: the hours reminder may lie over the top of the screen now.
@@ -154,7 +149,7 @@ for (const [t, scheme, variant] of [
       await page.goBack();
       await expect(homeShell(page)).toBeVisible();
 
-      await openPage(page, t, '/payslips', t.payslips);
+      await openPage(page, t, t.payslips);
       const payslip = page.locator('.payslips-view .menu-list-item').first();
       await expect(payslip).toBeVisible();
       const payslipTab = context.waitForEvent('page');
@@ -163,6 +158,7 @@ for (const [t, scheme, variant] of [
       expect(opened.url()).toMatch(/^blob:/);
       await opened.close();
       await page.bringToFront();
+      await swipeReminderAway(page);
       await saveScreenshot(page, testInfo, `documents-payslip-opened-${variant}`);
     });
   });

@@ -154,6 +154,8 @@ for (const [t, colorScheme, locale, variant] of [
       await row(page, t.signOut).click();
       await expect(page.getByRole('button', { name: t.signIn, exact: true })).toBeVisible();
       await expect(homeShell(page)).toBeHidden();
+      // The sign-in page is drawn once its entering transition has begun.
+      await expect(page.locator('.login-view')).not.toHaveClass(/ion-page-invisible/);
       await swipeReminderAway(page);
       await saveScreenshot(page, testInfo, `menu-signed-out-${variant}`);
     });
@@ -161,17 +163,22 @@ for (const [t, colorScheme, locale, variant] of [
 }
 
 test.describe('the payout request', () => {
-  test.use({ colorScheme: 'light', locale: 'en-US' });
+  // The Dutch refusal comes first: once the English request has gone through, the row is gone.
+  test.describe.configure({ mode: 'serial' });
 
-  test('a refused request says so and keeps the row; the next one goes through and shows the date', async ({ page }, testInfo) => {
-    const t = english;
+  /** Opens the menu with the payout row, or skips when this run's payout was asked for already. */
+  async function payoutRow(page: Page, t: Texts) {
     await signIn(page, { language: t.lang });
     await openMenu(page, t);
     const requested = menuView(page).getByText(new RegExp(`^${t.requested}`));
     const payout = row(page, t.payout);
     await expect(payout.or(requested)).toBeVisible();
     test.skip(await requested.isVisible(), 'the payout of this run was asked for already');
+    return { payout, requested };
+  }
 
+  /** The backend refuses the next payout request; the menu says so and keeps the row. */
+  async function refused(page: Page, t: Texts, payout: ReturnType<typeof row>): Promise<void> {
     const fault = await page.request.post(`${admin}/faults`, {
       data: { fail: [{ path: '/payout_request/reservations', status: 503, message: 'Even onderhoud.' }] },
     });
@@ -180,15 +187,35 @@ test.describe('the payout request', () => {
     await expect(page.getByText(t.payoutFailed)).toBeVisible();
     await expect(payout).toBeVisible();
     await swipeReminderAway(page);
-    await saveScreenshot(page, testInfo, 'menu-payout-refused-light-en');
+  }
 
-    await payout.click();
-    await expect(requested).toBeVisible();
-    await expect(payout).toBeHidden();
-    const today = new Intl.DateTimeFormat('en-US', { timeZone: 'Europe/Amsterdam' }).format(new Date());
-    await expect(requested).toHaveText(`${t.requested}${today}`);
-    await swipeReminderAway(page);
-    await saveScreenshot(page, testInfo, 'menu-payout-requested-light-en');
+  test.describe('dark-nl', () => {
+    test.use({ colorScheme: 'dark', locale: 'nl-NL' });
+
+    test('a refused request says so in Dutch and keeps the row', async ({ page }, testInfo) => {
+      const { payout } = await payoutRow(page, dutch);
+      await refused(page, dutch, payout);
+      await saveScreenshot(page, testInfo, 'menu-payout-refused-dark-nl');
+    });
+  });
+
+  test.describe('light-en', () => {
+    test.use({ colorScheme: 'light', locale: 'en-US' });
+
+    test('a refused request says so and keeps the row; the next one goes through and shows the date', async ({ page }, testInfo) => {
+      const t = english;
+      const { payout, requested } = await payoutRow(page, t);
+      await refused(page, t, payout);
+      await saveScreenshot(page, testInfo, 'menu-payout-refused-light-en');
+
+      await payout.click();
+      await expect(requested).toBeVisible();
+      await expect(payout).toBeHidden();
+      const today = new Intl.DateTimeFormat('en-US', { timeZone: 'Europe/Amsterdam' }).format(new Date());
+      await expect(requested).toHaveText(`${t.requested}${today}`);
+      await swipeReminderAway(page);
+      await saveScreenshot(page, testInfo, 'menu-payout-requested-light-en');
+    });
   });
 });
 
