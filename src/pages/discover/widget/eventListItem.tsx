@@ -48,7 +48,7 @@ function hm(date: BasicEvent['startAt']): string {
 }
 
 /** A cut at any character rather than only at word ends: a zero-width space between all of them. */
-function breakAnywhere(text: string): string {
+export function breakAnywhere(text: string): string {
   return [...text].join('\u200b');
 }
 

@@ -10,7 +10,7 @@ import { useAppLocalizations } from '../../../utils/appLocalization';
 import { eventsChanged } from '../../../utils/eventChanges';
 import { BoxIcon } from '../../../utils/widget/boxIcon';
 import { showCustomBottomSheet } from '../../../utils/widget/customBottomSheet';
-import { EventListItemHeader, matchGlyph, placesText } from '../../discover/widget/eventListItem';
+import { breakAnywhere, EventListItemHeader, matchGlyph, placesText } from '../../discover/widget/eventListItem';
 import { EventBloc, type EventLanguage } from '../../event/bloc/event_bloc';
 import { EventRegisterSuccess } from '../../event/bloc/event_state';
 import { RegisterBottomSheet } from '../../event/bottomsheet/registerBottomSheet';
@@ -94,7 +94,7 @@ function Info({ event }: { event: BasicEvent }): ReactNode {
           <span className="event-list-item-times">{`${hm(event.startAt)}-${hm(event.endAt)}`}</span>
           <span className="event-list-item-dot" aria-hidden="true" />
           {matches && <BoxIcon glyph={matchGlyph} size={14} className="event-list-item-match" />}
-          <span className="event-list-item-client">{[...event.client.name].join('\u200b')}</span>
+          <span className="event-list-item-client">{breakAnywhere(event.client.name)}</span>
         </div>
         {placementType !== undefined && (
           <div className="suggestion-list-item-type text-body-small" style={{ color: css(AppConfig.instance.primaryColor) }}>
