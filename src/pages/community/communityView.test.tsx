@@ -17,6 +17,7 @@ import { PlooversBloc } from '../ploovers/bloc/ploovers_bloc';
 import { PlooversStartLoading } from '../ploovers/bloc/ploovers_event';
 import { PoolBloc } from '../pools/bloc/pool_bloc';
 import { CommunityView } from './communityView';
+import { deferred } from '../../testing/deferred';
 
 beforeAll(initTestEdition);
 
@@ -26,12 +27,6 @@ afterEach(async () => {
 
 const requestFailure = () => Object.assign(new Error('Server error'), { isAxiosError: true });
 const p = (id: number, firstName: string, lastName: string) => new Ploover({ id, firstName, lastName });
-
-function deferred() {
-  let resolve!: () => void;
-  const promise = new Promise<void>((done) => (resolve = done));
-  return { promise, resolve };
-}
 
 /** The backend of the tab: Ploovers, pools and answers, each able to wait or fail. */
 function fakeBackend() {

@@ -9,6 +9,7 @@ import { initTestEdition } from '../../testing/edition';
 import { renderWithTexts } from '../../testing/render';
 import { PlooverBloc } from './bloc/ploover_bloc';
 import { PlooverProfileView, respondText } from './plooverProfileView';
+import { deferred } from '../../testing/deferred';
 
 beforeAll(initTestEdition);
 
@@ -25,12 +26,6 @@ const pool = {
   members: 12,
   client: { id: 3, name: 'Hotel Domstad' },
 };
-
-function deferred() {
-  let resolve!: () => void;
-  const promise = new Promise<void>((done) => (resolve = done));
-  return { promise, resolve };
-}
 
 type Friendship = 'none' | 'sent' | 'received' | 'friends';
 

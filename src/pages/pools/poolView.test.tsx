@@ -17,6 +17,7 @@ import { PoolApply, type PoolEvent, PoolLeave, PoolsStartLoading, PoolsStartLoad
 import { LeavePoolBottomSheet } from './leavePoolBottomSheet';
 import { PoolView } from './poolView';
 import { PoolViewArguments } from './poolViewArguments';
+import { deferred } from '../../testing/deferred';
 
 type Json = Record<string, unknown>;
 
@@ -35,12 +36,6 @@ function pool(json: Json = {}): Pool {
 }
 
 const requestFailure = (message = 'Server error') => Object.assign(new Error(message), { isAxiosError: true });
-
-function deferred() {
-  let resolve!: () => void;
-  const promise = new Promise<void>((done) => (resolve = done));
-  return { promise, resolve };
-}
 
 /** The pools backend: what GET /pools/{id} and GET /user/pools answer, and what fails. */
 function fakeBackend() {

@@ -15,17 +15,12 @@ import { PoolItem } from './poolItem';
 import { PoolsView } from './poolsView';
 import { PoolsViewArguments } from './poolsViewArguments';
 import { PoolViewArguments } from './poolViewArguments';
+import { deferred } from '../../testing/deferred';
 
 const client = Client.fromJson({ id: 9, name: 'De Bar' });
 
 const pool = (id: number, type: number, name: string, members?: number) =>
   Pool.fromJson({ id, type, name, extra_rate: 0, ...(members === undefined ? {} : { members }), client: { id: 9, name: 'De Bar', logo: 'logos/9.png' } });
-
-function deferred() {
-  let resolve!: () => void;
-  const promise = new Promise<void>((done) => (resolve = done));
-  return { promise, resolve };
-}
 
 function PoolStandIn() {
   const args = useRouteArguments(PoolViewArguments);

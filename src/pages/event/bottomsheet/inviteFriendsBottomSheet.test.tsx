@@ -7,6 +7,7 @@ import { renderWithTexts } from '../../../testing/render';
 import { useAppLocalizations } from '../../../utils/appLocalization';
 import { PlooversBloc } from '../../ploovers/bloc/ploovers_bloc';
 import { openInviteFriends } from './inviteFriendsBottomSheet';
+import { deferred } from '../../../testing/deferred';
 
 beforeAll(initTestEdition);
 
@@ -18,12 +19,6 @@ afterEach(async () => {
 const requestFailure = () => Object.assign(new Error('Server error'), { isAxiosError: true });
 const friend = (id: number, firstName: string, lastName: string) => new Ploover({ id, firstName, lastName, isFriend: true });
 const friends = [friend(1, 'Anna', 'de Vries'), friend(2, 'Bram', 'Jansen'), friend(3, 'Chantal', 'Bakker')];
-
-function deferred() {
-  let resolve!: () => void;
-  const promise = new Promise<void>((done) => (resolve = done));
-  return { promise, resolve };
-}
 
 /** The backend of the sheet: the friends it answers, and what it was asked to notify. */
 function fakeBackend() {
