@@ -169,6 +169,16 @@ describe('one message', () => {
     await expect.element(open).not.toBeInTheDocument();
   });
 
+  it.each([
+    [['a.png'], 0],
+    [['a.png', 'b.png'], 2],
+  ])('shows %j on the card with %i dots', async (pictures, dots) => {
+    const { screen } = await newsPage(repositoryOf({ 1: page([message(1, pictures)], 1) }));
+    const card = screen.getByRole('article', { name: 'Subject 1' });
+    await expect.poll(() => card.element().querySelectorAll('.news-carousel img').length).toBe(pictures.length);
+    expect(card.element().querySelectorAll('.news-carousel-dot')).toHaveLength(dots);
+  });
+
   it('opens the picture swiped to, full screen, each picture id asked for as one path segment', async () => {
     const pictures = ['a.png', 'b.png', '../user/1/c.png'];
     const { screen } = await newsPage(repositoryOf({ 1: page([message(1, pictures)], 1) }));
