@@ -163,6 +163,8 @@ describe('one message', () => {
 
     const open = screen.getByRole('dialog', { name: 'Subject 1' });
     await expect.element(open.getByText('bold')).toBeVisible();
+    // Without pictures the page's top holds only its back button.
+    expect(open.element().querySelector('.news-open-header.with-pictures, .news-carousel')).toBeNull();
     expect(open.element().querySelector('script, [onerror]')).toBeNull();
     expect((window as { hacked?: boolean }).hacked).toBeUndefined();
     await open.getByRole('button', { name: 'Back' }).click();
