@@ -59,26 +59,27 @@ class ScriptedSuggestions {
   }
 }
 
-function Hours({ options }: { options?: object }) {
+function Hours({ options, later }: { options?: object; later?: object }) {
   const router = useIonRouter();
   return (
     <IonPage>
       <IonContent>
         <button onClick={() => router.push(routeNames.suggest, 'forward', 'push', options as RouterOptions)}>suggestions</button>
+        {later !== undefined && <button onClick={() => router.push(routeNames.suggest, 'forward', 'push', later as RouterOptions)}>open again</button>}
       </IonContent>
     </IonPage>
   );
 }
 
 // The hour registration's success sheet opens the page with a plain record of the event id.
-async function suggestionsPage(replies: Reply[], options: object | undefined = { arguments: { eventId: 70 } }) {
+async function suggestionsPage(replies: Reply[], options: object | undefined = { arguments: { eventId: 70 } }, later?: object) {
   memoryDevice();
   const repository = new ScriptedSuggestions(replies);
   const screen = await renderWithTexts(
     <IonApp>
       <IonReactMemoryRouter initialEntries={[routeNames.hours]}>
         <IonRouterOutlet>
-          <Route path={routeNames.hours} element={<Hours options={options} />} />
+          <Route path={routeNames.hours} element={<Hours options={options} later={later} />} />
           <Route path={routeNames.suggest} element={<SuggestOtherShifts newRepository={() => repository.asRepository()} />} />
         </IonRouterOutlet>
       </IonReactMemoryRouter>
@@ -168,6 +169,22 @@ describe('SuggestOtherShifts', () => {
 
     await userEvent.click(document.querySelector('.suggestion-list-item ion-button')!);
     await expect.element(screen.getByText('Bar', { exact: true })).toBeVisible();
+  });
+
+  it('shows the shifts of the event it is opened for, also when the router brings back the page it kept', async () => {
+    const { screen, repository } = await suggestionsPage(
+      [[suggestion(81, 'Gala', '2026-07-04')], [suggestion(82, 'Beach party', '2026-07-05')]],
+      { arguments: { eventId: 70 } },
+      { arguments: { eventId: 71 } },
+    );
+    const shownCards = () =>
+      [...document.querySelectorAll('.ion-page:not(.ion-page-hidden) .suggestion-list-item .event-list-item-name')].map((name) => name.textContent);
+    await expect.poll(shownCards).toEqual(['Gala']);
+    await userEvent.click(document.querySelector<HTMLElement>('.suggest-page:not(.ion-page-hidden) ion-back-button')!);
+    await userEvent.click(screen.getByRole('button', { name: 'open again' }));
+
+    await expect.poll(shownCards).toEqual(['Beach party']);
+    expect(repository.calls).toEqual(['suggestions 70', 'suggestions 71']);
   });
 
   it('shows the error page when opened without an event, asking nothing', async () => {

@@ -11,6 +11,7 @@ import { RippleIndicator } from '../../utils/widget/rippleIndicator';
 import { SimpleButton } from '../../utils/widget/simpleButton';
 import { routeNames } from '../../utils/routeNames';
 import { EventList } from '../discover/widget/eventList';
+import { useOpening } from '../documents/useOpening';
 import { EventBloc } from '../event/bloc/event_bloc';
 import { GetSuggestions } from '../event/bloc/event_event';
 import { GetSuggestionsFailure, GetSuggestionsSuccess } from '../event/bloc/event_state';
@@ -23,7 +24,14 @@ import './suggestOtherShifts.css';
  * hours of one event, by day, each with a button that signs up for it. The
  * page makes its own event component, which asks for them at once.
  */
-export function SuggestOtherShifts({ newRepository = () => new EventRepository() }: { newRepository?: () => EventRepository }): ReactNode {
+export function SuggestOtherShifts(props: { newRepository?: () => EventRepository }): ReactNode {
+  // The router keeps the page left by going back and shows it again at the next
+  // success: each opening asks for the shifts of its own event.
+  const { opening } = useOpening();
+  return <SuggestionsOpening key={opening} {...props} />;
+}
+
+function SuggestionsOpening({ newRepository = () => new EventRepository() }: { newRepository?: () => EventRepository }): ReactNode {
   const l10n = useAppLocalizations();
   const router = useIonRouter();
   const [args] = useState(() => SuggestArguments.of(router.routeInfo.routeOptions));
