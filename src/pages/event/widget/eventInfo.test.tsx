@@ -129,6 +129,34 @@ describe('the placement types of an event', () => {
   });
 });
 
+describe('an opened placement type', () => {
+  const placeholder = {
+    id: 9,
+    name: 'Extra kracht',
+    source: 'agency',
+    email: '',
+    phone: '0611',
+    created_at: '2026-01-01T00:00:00',
+    updated_at: '2026-01-01T00:00:00',
+  };
+
+  it('is named by its first place, lists a placeholder by name, and says so when no one fills a place', async () => {
+    await show(
+      anEvent({
+        placement_types: [
+          { id: 5, name: 'Bar', placements: [{ id: 2, status: 'accepted', placement_description: 'Cocktail bar', dummy_user: placeholder }] },
+          { id: 6, name: 'Kitchen', placements: [{ id: 3, status: 'accepted' }] },
+        ],
+      }),
+    );
+    await expect.poll(() => rowHeaders().length).toBe(2);
+    expect(rowHeaders().map((row) => row.querySelector('.placement-type-row-name')!.textContent)).toEqual(['Cocktail bar', 'Kitchen']);
+    for (const row of rowHeaders()) await userEvent.click(row);
+    const people = [...document.querySelectorAll('.placement-type-row-people')].map((list) => list.textContent!.replaceAll('\u200B', ''));
+    expect(people).toEqual([expect.stringContaining('Extra kracht'), 'No one has been placed here yet.']);
+  });
+});
+
 describe('the rows of further information', () => {
   const rowTitles = () => [...document.querySelectorAll('.event-extra-info .menu-list-item-title')].map((title) => title.textContent);
 
