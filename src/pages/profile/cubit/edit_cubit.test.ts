@@ -2,30 +2,14 @@ import { DateTime } from '../../../model/dateTime';
 import { EditState } from '../../../model/form/edit_state';
 import { User } from '../../../model/user';
 import { AppLocalizations } from '../../../utils/appLocalization';
+import { userJson as fixtureUser } from '../profileTestFixture';
 import { EditCubit, startingForm } from './edit_cubit';
 
 // Without a loaded table every label is its key, which is what these tests compare.
 const l10n = new AppLocalizations('en');
 
-const userJson = {
-  id: 7,
-  avatar: 'avatar-7.svg',
-  first_name: 'Sanne',
-  last_name: 'de Vries',
-  street_name: 'Oudegracht',
-  number: '12',
-  number_extention: '',
-  zip_code: '3511AB',
-  city: 'Utrecht',
-  date_of_birth: '1998-04-03T00:00:00.000',
-  email: 'sanne@example.test',
-  mobile: '612345678',
-  mobile_country: '31',
-  drivers_licence: 0,
-  car: 0,
-  ov_card: 1,
-  profile_visible: 1,
-};
+// The fixture's user, without a licence or a house number extension, so that adding either is a change.
+const userJson = { ...fixtureUser, number_extention: '', drivers_licence: 0 };
 
 function editing(json: Record<string, unknown> = userJson) {
   const { state, missing } = startingForm(User.fromJson(json));
