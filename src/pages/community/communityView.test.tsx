@@ -34,6 +34,7 @@ function fakeBackend() {
     calls: [] as string[],
     requests: [p(14, 'Iris', 'Kok'), p(27, 'Joris', 'Smit')],
     pools: [] as Pool[],
+    poolLoads: 0,
     /** While set, the first page waits for it. */
     firstPage: undefined as Promise<void> | undefined,
     failFirstPage: false,
@@ -52,7 +53,10 @@ function fakeBackend() {
       getFriendRequests: async () => backend.requests,
     } as unknown as PlooversRepository,
     poolsRepository: {
-      getPools: async () => backend.pools,
+      getPools: async () => {
+        backend.poolLoads += 1;
+        return backend.pools;
+      },
       updatePools: async () => undefined,
     } as unknown as PoolsRepository,
     user: {
@@ -179,6 +183,22 @@ describe('CommunityView', () => {
     await expect.element(screen.getByText('Joris Smit')).not.toBeInTheDocument();
     // Answers and reloads go through two components, so only their set is fixed; the second reload waits behind the first.
     await expect.poll(() => backend.calls.filter((c) => c !== 'browse 1 1').sort()).toEqual(['accept 14', 'browse 1 15', 'decline 27']);
+  });
+
+  it('a pull reloads the own pools and a full page of Ploovers, and ends once the Ploovers came', async () => {
+    const { screen, backend } = await openTab();
+    await expect.element(screen.getByText('Iris Kok')).toBeVisible();
+    const before = { calls: backend.calls.length, poolLoads: backend.poolLoads };
+    backend.requests = [];
+    backend.pools = [Pool.fromJson({ id: 3, type: 2, name: 'Barcrew', extra_rate: 0, members: 4, client: { id: 9, name: 'De Bar' } })];
+
+    const refresher = document.querySelector('.community-view ion-refresher')!;
+    await new Promise<void>((done) => refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => done() } })));
+
+    expect(backend.calls.slice(before.calls)).toEqual(['browse 1 15']);
+    expect(backend.poolLoads).toBe(before.poolLoads + 1);
+    await expect.element(screen.getByText('Iris Kok')).not.toBeInTheDocument();
+    await expect.element(screen.getByText('Barcrew')).toBeVisible();
   });
 
   it('a failed answer says so in red and keeps the request', async () => {
