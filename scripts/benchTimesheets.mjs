@@ -52,6 +52,11 @@ function timesheetJson(i) {
 /** The backend's reply bodies by path under /app/; anything else gets an empty success. */
 function replyFor(path, search) {
   if (path === '/user/self') return { status: 'success', data: self };
+  // The menu tab, through which the page is opened, shows once the own ratings have come too.
+  if (path.startsWith('/user/feedback/')) {
+    const averages = { in_time_avg: '0', grooming_avg: '0', attitude_avg: '0', skills_avg: '0' };
+    return { status: 'success', data: { data: [], total: 0 }, averages };
+  }
   const submitted = /^\/hours\/submitted\/(\d+)$/.exec(path);
   if (submitted !== null) {
     const size = Number(submitted[1]);
@@ -111,7 +116,10 @@ async function oneRound(browser, origin) {
       await route.fulfill({ status: 200, headers: cors, contentType: 'application/json', body: JSON.stringify(replyFor(path, url.search)) });
     });
     await page.addInitScript(signedIn, { roles: self.roles, expiresAt: Math.floor(Date.now() / 1000) + 3600 });
-    await page.goto(`${origin}/timesheets`);
+    // A signed-in start goes to the home shell; the timesheets come from their row on the menu tab, as a Ploover reaches them.
+    await page.goto(`${origin}/`);
+    await page.locator('.home-tab-bar').getByRole('button', { name: 'Menu' }).click({ timeout: 30_000 });
+    await page.locator('.menu-view').getByRole('button', { name: 'Timesheets', exact: true }).click({ timeout: 30_000 });
     const footer = page.locator('.timesheets-view .load-more');
     await footer.getByText(`${pageSize} of ${count}`).waitFor({ timeout: 30_000 });
 
