@@ -157,11 +157,18 @@ describe('PlooverProfileView', () => {
     await expect.element(screen.getByRole('button', { name: /Add friend/ })).toBeVisible();
   });
 
-  it('a failed load shows the error page in place of the profile', async () => {
-    await openProfile('none', (b) => (b.failLoad = true));
+  it('a failed load shows the error page in place of the profile, and a pull on it brings the profile', async () => {
+    const { screen, backend } = await openProfile('none', (b) => (b.failLoad = true));
 
     await expect.poll(() => document.querySelector('.error-screen')).not.toBeNull();
     expect(document.querySelector('.ploover-profile-header')).toBeNull();
+
+    backend.failLoad = false;
+    const refresher = document.querySelector('.error-screen ion-refresher')!;
+    await new Promise<void>((done) => refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => done() } })));
+
+    await expect.element(screen.getByText('Iris Kok')).toBeVisible();
+    expect(backend.calls).toEqual(['load 14', 'load 14']);
   });
 
   it.each([
