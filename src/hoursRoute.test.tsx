@@ -49,6 +49,9 @@ describe('HoursRoute', () => {
       await userEvent.click(screen.getByRole('button', { name: 'open the hours' }));
       await expect.element(path).toHaveTextContent(routeNames.hours);
       await expect.poll(() => bloc.sent).toEqual(Array(opening).fill('HoursStartLoadingList'));
+      // The page that comes back is the one the router kept, shown again, not a new one it would leave unseen.
+      await expect.poll(() => document.querySelector('.hours-page:not(.ion-page-hidden)')?.classList.contains('ion-page-invisible')).toBe(false);
+      expect(document.querySelectorAll('.hours-page')).toHaveLength(1);
       await userEvent.click(document.querySelector<HTMLElement>('.hours-page:not(.ion-page-hidden) ion-back-button')!);
       await expect.element(path).toHaveTextContent(routeNames.home);
     }
