@@ -11,7 +11,6 @@ import { routeNames } from '../../utils/routeNames';
 import { ErrorScreen } from '../../utils/widget/errorScreen';
 import { MenuListItem } from '../../utils/widget/menuList';
 import { useMessageBar } from '../../utils/widget/messageBar';
-import { RippleIndicator } from '../../utils/widget/rippleIndicator';
 import { ActivitySpinner } from '../../utils/widget/spinners';
 import { DocumentsBloc } from './bloc/documents_bloc';
 import { BlobDownload, DocumentsDownload, DocumentsStartLoading } from './bloc/documents_event';
@@ -102,17 +101,7 @@ function DocumentsPage({ onOpenPicture }: { onOpenPicture: () => void }): ReactN
 
   const page = { className: 'documents-view', title: l10n.text('page_documents'), info: l10n.text('documents_info') };
   if (state instanceof DocumentsFailure) return <AdministrationPage {...page} content={ErrorScreen.server(l10n, { enableScroll: false })} />;
-  if (state instanceof DocumentsInProgress)
-    return (
-      <AdministrationPage
-        {...page}
-        content={
-          <div className="administration-page-waiting">
-            <RippleIndicator />
-          </div>
-        }
-      />
-    );
+  if (state instanceof DocumentsInProgress) return <AdministrationPage {...page} waiting />;
   if (state instanceof DocumentsSuccess && state.documents.length === 0)
     return <AdministrationPage {...page} content={<div className="administration-page-empty text-body-medium">{l10n.text('error_empty_title')}</div>} />;
   return (

@@ -8,7 +8,6 @@ import { ErrorScreen } from '../../utils/widget/errorScreen';
 import { LoadMore } from '../../utils/widget/loadMore';
 import { MenuListItem } from '../../utils/widget/menuList';
 import { useMessageBar } from '../../utils/widget/messageBar';
-import { RippleIndicator } from '../../utils/widget/rippleIndicator';
 import { ActivitySpinner } from '../../utils/widget/spinners';
 import { useOpenedFiles } from '../documents/openedFiles';
 import { AdministrationPage } from '../documents/widget/administrationPage';
@@ -72,17 +71,7 @@ export function PayslipsView(): ReactNode {
 
   const page = { className: 'payslips-view', title: l10n.text('page_payslips'), info: l10n.text('payslips_info'), onRefresh: refresh };
   if (state instanceof PayslipsFailure) return <AdministrationPage {...page} content={ErrorScreen.server(l10n, { enableScroll: false })} />;
-  if (state instanceof PayslipsInProgress && (state.initial || shown.payslips.length === 0))
-    return (
-      <AdministrationPage
-        {...page}
-        content={
-          <div className="administration-page-waiting">
-            <RippleIndicator />
-          </div>
-        }
-      />
-    );
+  if (state instanceof PayslipsInProgress && (state.initial || shown.payslips.length === 0)) return <AdministrationPage {...page} waiting />;
   return (
     <AdministrationPage
       {...page}

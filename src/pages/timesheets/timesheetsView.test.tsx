@@ -158,6 +158,19 @@ describe('TimesheetsView', () => {
     expect(document.querySelectorAll('.timesheets-view .administration-page-row').length).toBeLessThan(60);
   });
 
+  it('shows the waiting indicator under the texts until the first page comes', async () => {
+    const repository = new ScriptedHours(5);
+    let release = () => {};
+    repository.hold = new Promise((resolve) => (release = resolve));
+    const { screen } = await openTimesheets(repository);
+    await expect.element(screen.getByRole('progressbar')).toBeVisible();
+    await expect.element(screen.getByRole('heading', { name: 'Timesheets' })).toBeVisible();
+    expect(document.querySelector('.timesheets-view .load-more')).toBeNull();
+    release();
+    await expect.element(screen.getByText('5 of 5')).toBeVisible();
+    expect(screen.getByRole('progressbar').query()).toBeNull();
+  });
+
   it('keeps the rows on screen during a pull to refresh until page 1 replaces them', async () => {
     const repository = new ScriptedHours(150);
     const { screen } = await openTimesheets(repository);

@@ -8,7 +8,6 @@ import { LoadMore } from '../../utils/widget/loadMore';
 import { MenuListItem } from '../../utils/widget/menuList';
 import { useMessageBar } from '../../utils/widget/messageBar';
 import { ProfilePicture } from '../../utils/widget/profilePicture';
-import { RippleIndicator } from '../../utils/widget/rippleIndicator';
 import { AdministrationPage } from '../documents/widget/administrationPage';
 import { TimesheetsBloc } from './bloc/timesheets_bloc';
 import { TimesheetsStartLoading, TimesheetsStartLoadingMore } from './bloc/timesheets_event';
@@ -53,17 +52,7 @@ export function TimesheetsView(): ReactNode {
 
   const page = { className: 'timesheets-view', title: l10n.text('page_timesheets'), info: l10n.text('timesheets_info'), onRefresh: refresh };
   if (state instanceof TimesheetsFailure) return <AdministrationPage {...page} content={ErrorScreen.server(l10n, { enableScroll: false })} />;
-  if (state instanceof TimesheetsInProgress && (state.initial || shown.timesheets.length === 0))
-    return (
-      <AdministrationPage
-        {...page}
-        content={
-          <div className="administration-page-waiting">
-            <RippleIndicator />
-          </div>
-        }
-      />
-    );
+  if (state instanceof TimesheetsInProgress && (state.initial || shown.timesheets.length === 0)) return <AdministrationPage {...page} waiting />;
   return (
     <AdministrationPage
       {...page}

@@ -2,6 +2,7 @@ import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonRefresher
 import { useState, type ReactNode } from 'react';
 import { type Components, Virtuoso } from 'react-virtuoso';
 import { routeNames } from '../../../utils/routeNames';
+import { RippleIndicator } from '../../../utils/widget/rippleIndicator';
 import './administrationPage.css';
 
 export interface AdministrationList<T> {
@@ -22,6 +23,8 @@ export interface AdministrationPageProps<T> {
   /** The rows to show; when absent, `content` fills the room under the texts. */
   readonly list?: AdministrationList<T>;
   readonly content?: ReactNode;
+  /** The page's first rows are loading: the waiting indicator fills the room under the texts. */
+  readonly waiting?: boolean;
 }
 
 interface ListContext {
@@ -40,7 +43,7 @@ const listParts: Components<unknown, ListContext> = {
  * a grey line on what the page holds, then the rows or a page-filling state.
  * Only the rows near the screen are in the page, so a long list stays light.
  */
-export function AdministrationPage<T>({ className, title, info, onRefresh, list, content }: AdministrationPageProps<T>): ReactNode {
+export function AdministrationPage<T>({ className, title, info, onRefresh, list, content, waiting = false }: AdministrationPageProps<T>): ReactNode {
   // The rows scroll inside the page, which stays at its top; only a pull at the list's top reloads.
   const [atTop, setAtTop] = useState(true);
   const texts = (
@@ -64,10 +67,18 @@ export function AdministrationPage<T>({ className, title, info, onRefresh, list,
             <IonRefresherContent />
           </IonRefresher>
         )}
-        {list === undefined ? (
+        {list === undefined || waiting ? (
           <div className="administration-page-body">
             {texts}
-            <div className="administration-page-fill">{content}</div>
+            <div className="administration-page-fill">
+              {waiting ? (
+                <div className="administration-page-waiting">
+                  <RippleIndicator />
+                </div>
+              ) : (
+                content
+              )}
+            </div>
           </div>
         ) : (
           <Virtuoso<T, ListContext>
