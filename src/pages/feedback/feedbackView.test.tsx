@@ -18,6 +18,12 @@ afterEach(async () => {
 const ratings = (from: number, count: number) => Array.from({ length: count }, (_, i) => aRating(from + i));
 const shownRatings = () => [...document.querySelectorAll('.feedback-list .feedback-item-text')].map((text) => text.textContent);
 
+/** Pulls the page down and waits until the pull has ended. */
+function pull(): Promise<void> {
+  const refresher = document.querySelector('.feedback-view ion-refresher')!;
+  return new Promise<void>((done) => refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => done() } })));
+}
+
 async function openFeedback(repository: ScriptedUserRepository) {
   memoryDevice();
   const screen = await renderWithTexts(
@@ -89,12 +95,32 @@ describe('FeedbackView', () => {
     expect(repository.calls).toEqual(['getFeedback 1 0', 'getFeedback 2 0']);
   });
 
-  it('shows the error page when the first page fails, not a waiting indicator', async () => {
+  it('shows the error page when the first page fails, not a waiting indicator, and a pull on it brings the ratings', async () => {
     const repository = new ScriptedUserRepository();
-    repository.feedback = [requestError('Even onderhoud.')];
+    repository.feedback = [requestError('Even onderhoud.'), feedbackPage(ratings(1, 2), 2)];
     const screen = await openFeedback(repository);
 
     await expect.element(screen.getByText('Something went wrong')).toBeVisible();
+    await pull();
+
+    await expect.element(screen.getByText('2 of 2')).toBeInTheDocument();
+    expect(shownRatings()).toEqual(['Rating 1', 'Rating 2']);
+  });
+
+  it('a pull puts the first page back in place of all that was shown, and paging starts over', async () => {
+    const repository = new ScriptedUserRepository();
+    repository.feedback = [feedbackPage(ratings(1, 2), 6), feedbackPage(ratings(3, 2), 6), feedbackPage(ratings(1, 2), 6), feedbackPage(ratings(3, 2), 6)];
+    const screen = await openFeedback(repository);
+    await userEvent.click(screen.getByText('Load more'));
+    await expect.element(screen.getByText('4 of 6')).toBeInTheDocument();
+
+    await pull();
+    await expect.element(screen.getByText('2 of 6')).toBeInTheDocument();
+    expect(shownRatings()).toEqual(['Rating 1', 'Rating 2']);
+    await userEvent.click(screen.getByText('Load more'));
+
+    await expect.element(screen.getByText('4 of 6')).toBeInTheDocument();
+    expect(repository.calls).toEqual(['getFeedback 1 0', 'getFeedback 2 0', 'getFeedback 1 0', 'getFeedback 2 0']);
   });
 });
 
