@@ -348,6 +348,9 @@ describe('HourRegistrationView, going back', () => {
     await userEvent.click(screen.getByRole('button', { name: 'open the other form' }));
     const shown = (selector: string) => document.querySelector<HTMLElement & { value?: string }>(`.ion-page:not(.ion-page-hidden) ${selector}`);
     await expect.poll(() => shown('.hour-registration-header-name')?.textContent).toBe('Zaal West');
+    // Shown again in the page element the router kept, which a new one would have stayed behind unseen.
+    expect(document.querySelectorAll('.hour-registration-view')).toHaveLength(1);
+    await expect.poll(() => document.querySelector('.hour-registration-view')!.classList.contains('ion-page-invisible')).toBe(false);
     expect(shown('input[inputmode="numeric"]')?.value).toBe('');
     await userEvent.click(button('Send in hours'));
     await expect.poll(() => repository.sent.length).toBe(1);

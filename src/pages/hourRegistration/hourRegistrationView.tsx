@@ -74,9 +74,14 @@ export interface HourRegistrationViewProps {
  */
 export function HourRegistrationView(props: HourRegistrationViewProps): ReactNode {
   // The router keeps the page left by going back and shows it again for the
-  // next registration opened: each opening gets a form and arguments of its own.
+  // next registration opened: each opening gets a form and arguments of its
+  // own, inside the one page element, as a new one would never be shown.
   const { opening } = useOpening();
-  return <HourRegistrationOpening key={opening} {...props} />;
+  return (
+    <IonPage className="hour-registration-view">
+      <HourRegistrationOpening key={opening} {...props} />
+    </IonPage>
+  );
 }
 
 function HourRegistrationOpening({ arguments: given, newRepository = () => new HoursRepository() }: HourRegistrationViewProps): ReactNode {
@@ -85,7 +90,7 @@ function HourRegistrationOpening({ arguments: given, newRepository = () => new H
   const appWide = useBloc(HoursBloc);
   // Taken when the screen opens: while a sheet or another screen lies on top, the router's route is that one's.
   const [args] = useState(() => given ?? HourRegistrationArguments.of(router.routeInfo.routeOptions));
-  if (args === null) return <IonPage>{ErrorScreen.server(l10n, { showNavigation: true })}</IonPage>;
+  if (args === null) return ErrorScreen.server(l10n, { showNavigation: true });
   return (
     <RegistrationContext.Provider value={args.registration}>
       <BlocProvider type={HoursBloc} create={() => new HoursBloc(newRepository())}>
@@ -232,7 +237,7 @@ function HourRegistrationPage({ side, appWide, onHandOver, onDiscardClientSide }
 
   const rows = client ? <ClientRows /> : <PlooverRows />;
   return (
-    <IonPage className="hour-registration-view">
+    <>
       <IonHeader className="hour-registration-appbar ion-no-border">
         <IonToolbar>
           <IonButtons slot="start">
@@ -251,7 +256,7 @@ function HourRegistrationPage({ side, appWide, onHandOver, onDiscardClientSide }
           </div>
         </div>
       </IonContent>
-    </IonPage>
+    </>
   );
 }
 
