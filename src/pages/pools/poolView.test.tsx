@@ -319,6 +319,18 @@ describe('PoolView', () => {
     expect(leaveRow()).toBeDefined();
   });
 
+  it('a pull loads the pool again and shows the fresh copy once it came', async () => {
+    const { screen, backend, bloc, settled } = await openPool();
+    await settled();
+    backend.pool = pool({ name: 'Bediening en bar' });
+
+    const refresher = document.querySelector('.pool-view ion-refresher')!;
+    await new Promise<void>((done) => refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => done() } })));
+
+    expect(bloc.sent.filter((event) => event instanceof PoolStartLoading).map((event) => event.poolId)).toEqual([4, 4]);
+    await expect.element(screen.getByText('Bediening en bar')).toBeVisible();
+  });
+
   it('opens the members of a pool that has them, and does nothing for one without', async () => {
     const opened = await openPool();
     await opened.settled();
