@@ -118,6 +118,11 @@ describe('the menu and the own user', () => {
     user.show(new UserFailure('Kapot.'));
     await expect.element(screen.getByText('Something went wrong')).toBeVisible();
     expect(screen.getByRole('button', { name: 'Timesheets' }).elements()).toHaveLength(0);
+
+    // Pulling the error page down asks for the user again.
+    const refresher = document.querySelector('.menu-view-failure ion-refresher')!;
+    refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }));
+    await expect.poll(() => user.sent).toEqual(['UserStartLoading', 'UserStartLoading']);
   });
 });
 
