@@ -184,6 +184,9 @@ describe('SuggestOtherShifts', () => {
     await userEvent.click(screen.getByRole('button', { name: 'open again' }));
 
     await expect.poll(shownCards).toEqual(['Beach party']);
+    // Shown again in the page element the router kept, which a new one would have stayed behind unseen.
+    expect(document.querySelectorAll('.suggest-page')).toHaveLength(1);
+    await expect.poll(() => document.querySelector('.suggest-page')!.classList.contains('ion-page-invisible')).toBe(false);
     expect(repository.calls).toEqual(['suggestions 70', 'suggestions 71']);
   });
 

@@ -26,9 +26,14 @@ import './suggestOtherShifts.css';
  */
 export function SuggestOtherShifts(props: { newRepository?: () => EventRepository }): ReactNode {
   // The router keeps the page left by going back and shows it again at the next
-  // success: each opening asks for the shifts of its own event.
+  // success: each opening asks for the shifts of its own event, inside the one
+  // page element, as a new one would never be shown.
   const { opening } = useOpening();
-  return <SuggestionsOpening key={opening} {...props} />;
+  return (
+    <IonPage className="suggest-page">
+      <SuggestionsOpening key={opening} {...props} />
+    </IonPage>
+  );
 }
 
 function SuggestionsOpening({ newRepository = () => new EventRepository() }: { newRepository?: () => EventRepository }): ReactNode {
@@ -36,7 +41,7 @@ function SuggestionsOpening({ newRepository = () => new EventRepository() }: { n
   const router = useIonRouter();
   const [args] = useState(() => SuggestArguments.of(router.routeInfo.routeOptions));
   if (args === null) {
-    return <IonPage className="suggest-page">{ErrorScreen.server(l10n, { showNavigation: true })}</IonPage>;
+    return ErrorScreen.server(l10n, { showNavigation: true });
   }
   return (
     <BlocProvider
@@ -106,9 +111,9 @@ function SuggestionsPage({ eventId, newRepository }: { eventId: number; newRepos
   }
 
   return (
-    <IonPage className="suggest-page">
+    <>
       <BackHeader defaultHref={routeNames.hours} />
       <div className="suggest-body">{content}</div>
-    </IonPage>
+    </>
   );
 }
