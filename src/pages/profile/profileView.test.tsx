@@ -124,11 +124,16 @@ describe('ProfileView', () => {
     expect(document.querySelector('.profile-view')).toBe(page);
   });
 
-  it('shows the error page when the record fails to load', async () => {
+  it('shows the error page when the record fails to load, and a pull on it brings the profile', async () => {
     const repository = new ScriptedUserRepository();
-    repository.users = [requestError('Even onderhoud.')];
+    repository.users = [requestError('Even onderhoud.'), aUser()];
     const { screen } = await openProfile(repository);
 
     await expect.element(screen.getByText('Something went wrong')).toBeVisible();
+    const refresher = document.querySelector('.error-screen ion-refresher')!;
+    await new Promise<void>((done) => refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => done() } })));
+
+    await expect.element(screen.getByText('Sanne de Vries')).toBeVisible();
+    expect(repository.calls).toEqual(['getSelf', 'getSelf', 'getFeedback 1 3']);
   });
 });
