@@ -79,9 +79,15 @@ test.describe('signing out', () => {
     await signIn(page, PLOOVER);
     await expect(page).toHaveURL(/\/home$/);
     await expect(homeShell(page)).toBeVisible();
+    // The menu shows its rows once the own user has come; the network goes after that.
+    await homeShell(page).getByRole('button', { name: 'Menu' }).click();
+    await expect(page.getByRole('button', { name: 'Sign out' })).toBeVisible();
     await context.setOffline(true);
     await signOutFromMenu(page);
-    await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'We cannot reach the server right now. Check your internet connection and try again.');
+    // Other requests of the screen may say the same meanwhile; the sign-out's own message is among them.
+    await expect
+      .poll(() => page.locator('ion-toast').evaluateAll((toasts) => toasts.map((toast) => (toast as HTMLIonToastElement).message)))
+      .toContain('We cannot reach the server right now. Check your internet connection and try again.');
     await expect(page.getByRole('dialog', { name: 'Signing out…' })).toBeHidden();
     await expect(page).toHaveURL(/\/home$/);
     await saveScreenshot(page, testInfo, 'sign-out-offline');

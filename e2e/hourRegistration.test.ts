@@ -1,6 +1,9 @@
 import { expect, type Page, type Request } from '@playwright/test';
 import { homeShell, imagesSettled, saveScreenshot, test } from './support.ts';
 
+// These journeys are about the in-app banner, and deal with it themselves.
+test.use({ swipeBannerAway: false });
+
 const PASSWORD = process.env.ORVANE_DEMO_PASSWORD || 'orvane-demo';
 const PLOOVER = 'sanne.devries@demo.orvane.test';
 // Sanne's open hours inside the window: a shift under way at an accredited hotel, and one

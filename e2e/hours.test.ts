@@ -1,6 +1,9 @@
 import { expect, type Page, type Route } from '@playwright/test';
 import { homeShell, imagesSettled, pullToRefresh, saveScreenshot, signIn, test, type Language } from './support.ts';
 
+// These journeys are about the in-app banner, and deal with it themselves.
+test.use({ swipeBannerAway: false });
+
 // Sanne's older open hours, outside the registration window and sent by no journey,
 // and her hours awaiting approval from the seed.
 const CLOSED = 'Kookstudio Oost';

@@ -77,12 +77,13 @@ test.describe('the perks page', () => {
       window.dispatchEvent(new PopStateEvent('popstate'));
     });
     const perks = page.frameLocator('iframe.bonvio-frame');
-    await expect(page.locator('ion-title')).toHaveText('Perks');
+    // The home screen stays below, with its own title.
+    await expect(page.locator('.bonvio-page ion-title')).toHaveText('Perks');
     await expect(perks.getByRole('heading', { name: 'Perks' })).toBeVisible();
     await saveScreenshot(page, testInfo, 'perks-page');
     await perks.getByRole('link', { name: 'Deals' }).click();
     await expect(perks.getByRole('heading', { name: 'Deals' })).toBeVisible();
-    await page.locator('ion-back-button').click();
+    await page.locator('.bonvio-page ion-back-button').click();
     await expect(page).toHaveURL(/\/home$/);
     await expect(homeShell(page)).toBeVisible();
   });

@@ -1,6 +1,9 @@
 import { expect, type Page } from '@playwright/test';
 import { homeShell, saveScreenshot, test } from './support.ts';
 
+// These journeys are about the in-app banner, and deal with it themselves.
+test.use({ swipeBannerAway: false });
+
 const PASSWORD = process.env.ORVANE_DEMO_PASSWORD || 'orvane-demo';
 // Accounts that no other journey signs in with, so that a push reaches only this test's page.
 const PLOOVER = 'daan.jansen@demo.orvane.test';

@@ -88,7 +88,7 @@ export async function signIn(page: Page, { email = DEMO_PLOOVER, language = 'en'
   await expect(homeShell(page)).toBeVisible();
 }
 
-/** Swipes the open-hours reminder up and away, as a user would, when it lies over the screen. */
+/** Swipes the open-hours reminder up and away, as a user would, when it lies over the screen (also over an open dialog). */
 export async function swipeReminderAway(page: Page): Promise<void> {
   const banner = page.locator('.local-notification');
   if (!(await banner.isVisible())) return;
@@ -119,17 +119,22 @@ export async function signOutFromMenu(page: Page, { menu = 'Menu', signOut = 'Si
 /**
  * The journeys' test: a signed-out start clears the preferences, so a Ploover's
  * first home screen of each run opens the calendar explanation over it; the
- * journeys go past it as a user would, unless they are about it.
+ * journeys go past it as a user would, unless they are about it. The demo
+ * Ploover has open hours, so the open-hours reminder lies over the top of every
+ * screen until it is swiped away; the journeys swipe it away as a user would
+ * when it is in their way, unless they are about the in-app banner.
  */
-export const test = base.extend<{ passCalendarExplanation: boolean }>({
+export const test = base.extend<{ passCalendarExplanation: boolean; swipeBannerAway: boolean }>({
   passCalendarExplanation: [true, { option: true }],
-  page: async ({ page, passCalendarExplanation }, use) => {
+  swipeBannerAway: [true, { option: true }],
+  page: async ({ page, passCalendarExplanation, swipeBannerAway }, use) => {
     if (passCalendarExplanation) {
       const explanation = page.getByRole('heading', { name: /^(Your shifts in your calendar|Je diensten in je agenda)$/ });
       await page.addLocatorHandler(explanation, async () => {
         await page.getByRole('button', { name: /^(Continue|Doorgaan)$/ }).click();
       });
     }
+    if (swipeBannerAway) await page.addLocatorHandler(page.locator('.local-notification'), () => swipeReminderAway(page));
     await use(page);
   },
 });

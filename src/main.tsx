@@ -14,37 +14,38 @@ import { CustomBottomSheetHost } from './utils/widget/customBottomSheet';
 import { reopened, setAppNavigator } from './utils/appNavigator';
 import { eventsChanged } from './utils/eventChanges';
 import { ErrorBoundary } from './utils/widget/errorBoundary';
+import { lazyRoute, preloadLazyRoutes } from './utils/lazyRoute';
 import { platform } from './platform/platform';
 import { applyThemeMode, sharedAxisTransition, type ThemeMode } from './utils/theming';
 
-const ForgotPasswordView = lazy(() => import('./pages/forgotPassword/forgotPasswordView').then((m) => ({ default: m.ForgotPasswordView })));
-const HomeRoute = lazy(() => import('./homeRoute'));
-const PlooversRoute = lazy(() => import('./plooversRoutes').then((m) => ({ default: m.PlooversRoute })));
-const PlooverProfileRoute = lazy(() => import('./plooversRoutes').then((m) => ({ default: m.PlooverProfileRoute })));
-const ProfileRoute = lazy(() => import('./profileRoutes').then((m) => ({ default: m.ProfileRoute })));
-const EditProfileRoute = lazy(() => import('./profileRoutes').then((m) => ({ default: m.EditProfileRoute })));
-const FeedbackRoute = lazy(() => import('./profileRoutes').then((m) => ({ default: m.FeedbackRoute })));
-const BadgesRoute = lazy(() => import('./profileRoutes').then((m) => ({ default: m.BadgesRoute })));
-const EventView = lazy(() => import('./pages/event/eventView').then((m) => ({ default: m.EventView })));
-const ClientPortalWebView = lazy(() => import('./pages/clientPortal/clientPortalWebView'));
-const BonvioWebView = lazy(() => import('./pages/bonvio/bonvioWebView'));
-const PoolRoute = lazy(() => import('./poolsRoutes').then((m) => ({ default: m.PoolRoute })));
-const ClientPoolsRoute = lazy(() => import('./poolsRoutes').then((m) => ({ default: m.ClientPoolsRoute })));
-const ClientRoute = lazy(() => import('./poolsRoutes').then((m) => ({ default: m.ClientRoute })));
-const EventsListRoute = lazy(() => import('./poolsRoutes').then((m) => ({ default: m.EventsListRoute })));
-const HoursRoute = lazy(() => import('./hoursRoute'));
-const SuggestOtherShifts = lazy(() => import('./pages/suggest/suggestOtherShifts').then((m) => ({ default: m.SuggestOtherShifts })));
-const SettingsView = lazy(() => import('./pages/settings/settingsView').then((m) => ({ default: m.SettingsView })));
-const NewsRoute = lazy(() => import('./newsRoute'));
-const HourRegistrationRoute = lazy(() => import('./hourRegistrationRoute'));
-const DocumentsRoute = lazy(() => import('./documentsRoutes').then((m) => ({ default: m.DocumentsRoute })));
-const DocumentsImageRoute = lazy(() => import('./documentsRoutes').then((m) => ({ default: m.DocumentsImageRoute })));
-const PayslipsRoute = lazy(() => import('./documentsRoutes').then((m) => ({ default: m.PayslipsRoute })));
-const TimesheetsRoute = lazy(() => import('./documentsRoutes').then((m) => ({ default: m.TimesheetsRoute })));
-const AvailabilityRoute = lazy(() => import('./availabilityRoute'));
+const ForgotPasswordView = lazyRoute(() => import('./pages/forgotPassword/forgotPasswordView').then((m) => ({ default: m.ForgotPasswordView })));
+const HomeRoute = lazyRoute(() => import('./homeRoute'));
+const PlooversRoute = lazyRoute(() => import('./plooversRoutes').then((m) => ({ default: m.PlooversRoute })));
+const PlooverProfileRoute = lazyRoute(() => import('./plooversRoutes').then((m) => ({ default: m.PlooverProfileRoute })));
+const ProfileRoute = lazyRoute(() => import('./profileRoutes').then((m) => ({ default: m.ProfileRoute })));
+const EditProfileRoute = lazyRoute(() => import('./profileRoutes').then((m) => ({ default: m.EditProfileRoute })));
+const FeedbackRoute = lazyRoute(() => import('./profileRoutes').then((m) => ({ default: m.FeedbackRoute })));
+const BadgesRoute = lazyRoute(() => import('./profileRoutes').then((m) => ({ default: m.BadgesRoute })));
+const EventView = lazyRoute(() => import('./pages/event/eventView').then((m) => ({ default: m.EventView })));
+const ClientPortalWebView = lazyRoute(() => import('./pages/clientPortal/clientPortalWebView'));
+const BonvioWebView = lazyRoute(() => import('./pages/bonvio/bonvioWebView'));
+const PoolRoute = lazyRoute(() => import('./poolsRoutes').then((m) => ({ default: m.PoolRoute })));
+const ClientPoolsRoute = lazyRoute(() => import('./poolsRoutes').then((m) => ({ default: m.ClientPoolsRoute })));
+const ClientRoute = lazyRoute(() => import('./poolsRoutes').then((m) => ({ default: m.ClientRoute })));
+const EventsListRoute = lazyRoute(() => import('./poolsRoutes').then((m) => ({ default: m.EventsListRoute })));
+const HoursRoute = lazyRoute(() => import('./hoursRoute'));
+const SuggestOtherShifts = lazyRoute(() => import('./pages/suggest/suggestOtherShifts').then((m) => ({ default: m.SuggestOtherShifts })));
+const SettingsView = lazyRoute(() => import('./pages/settings/settingsView').then((m) => ({ default: m.SettingsView })));
+const NewsRoute = lazyRoute(() => import('./newsRoute'));
+const HourRegistrationRoute = lazyRoute(() => import('./hourRegistrationRoute'));
+const DocumentsRoute = lazyRoute(() => import('./documentsRoutes').then((m) => ({ default: m.DocumentsRoute })));
+const DocumentsImageRoute = lazyRoute(() => import('./documentsRoutes').then((m) => ({ default: m.DocumentsImageRoute })));
+const PayslipsRoute = lazyRoute(() => import('./documentsRoutes').then((m) => ({ default: m.PayslipsRoute })));
+const TimesheetsRoute = lazyRoute(() => import('./documentsRoutes').then((m) => ({ default: m.TimesheetsRoute })));
+const AvailabilityRoute = lazyRoute(() => import('./availabilityRoute'));
 // What shows over the screens (the in-app notices, the sign-out's wait) comes after the first screen, which has none of it.
 const RootOverlays = lazy(() => import('./rootOverlays'));
-const ForgotPasswordInstructionsView = lazy(() =>
+const ForgotPasswordInstructionsView = lazyRoute(() =>
   import('./pages/forgotPassword/forgotPasswordInstructionsView').then((m) => ({ default: m.ForgotPasswordInstructionsView })),
 );
 
@@ -85,7 +86,11 @@ export function App(): ReactNode {
   const drawn = loaded !== null;
   const [overlaysDue, setOverlaysDue] = useState(false);
   useEffect(() => {
-    void state.firstScreenDrawn.then(() => setOverlaysDue(true));
+    void state.firstScreenDrawn.then(() => {
+      setOverlaysDue(true);
+      // The other screens' code, so that opening one never makes the router wait (see lazyRoute).
+      void preloadLazyRoutes();
+    });
   }, [state]);
   useEffect(() => {
     if (!drawn) return undefined;
@@ -106,91 +111,88 @@ export function App(): ReactNode {
           <IonReactRouter future={routerFuture}>
             <NavigatorBinding />
             <RouteErrorBoundary>
-              <IonRouterOutlet animation={sharedAxisTransition}>
-                <Route
-                  path="/"
-                  element={page(
-                    <BlocProvider type={AuthenticationBloc} value={state.authenticationBloc}>
-                      <BlocProvider type={LoginBloc} value={state.loginBloc}>
-                        <MainView launchMessageEventId={launchMessageEventId} />
+              <Suspense fallback={null}>
+                <IonRouterOutlet animation={sharedAxisTransition}>
+                  <Route
+                    path="/"
+                    element={
+                      <BlocProvider type={AuthenticationBloc} value={state.authenticationBloc}>
+                        <BlocProvider type={LoginBloc} value={state.loginBloc}>
+                          <MainView launchMessageEventId={launchMessageEventId} />
+                        </BlocProvider>
                       </BlocProvider>
-                    </BlocProvider>,
-                  )}
-                />
-                <Route
-                  path="/forgotPassword"
-                  element={page(
-                    <BlocProvider type={LoginBloc} value={state.resetLoginBloc}>
-                      <ForgotPasswordView />
-                    </BlocProvider>,
-                  )}
-                />
-                <Route path="/passwordInstructions" element={page(<ForgotPasswordInstructionsView />)} />
-                <Route path="/home" element={page(<HomeRoute state={state} />)} />
-                <Route path="/ploovers" element={page(<PlooversRoute state={state} />)} />
-                <Route path="/plooverProfile/:id" element={page(<PlooverProfileRoute state={state} />)} />
-                <Route path="/profile" element={page(<ProfileRoute state={state} />)} />
-                <Route path="/editProfile" element={page(<EditProfileRoute state={state} />)} />
-                <Route path="/feedback" element={page(<FeedbackRoute state={state} />)} />
-                <Route path="/badges" element={page(<BadgesRoute />)} />
-                <Route path="/availability" element={page(<AvailabilityRoute state={state} />)} />
-                <Route path="/event/:id" element={page(<EventView onChanged={eventsChanged} />)} />
-                {/* With the key of what they show, so that two pages of one route in the stack stay apart. */}
-                <Route path="/pools/:key" element={page(<PoolRoute />)} />
-                <Route path="/clientPools/:key" element={page(<ClientPoolsRoute />)} />
-                <Route path="/eventsList/:key" element={page(<EventsListRoute />)} />
-                <Route path="/client/:key" element={page(<ClientRoute />)} />
-                <Route path="/pools" element={page(<PoolRoute />)} />
-                <Route path="/clientPools" element={page(<ClientPoolsRoute />)} />
-                <Route path="/client" element={page(<ClientRoute />)} />
-                <Route path="/eventsList" element={page(<EventsListRoute />)} />
-                <Route path="/hours" element={page(<HoursRoute state={state} />)} />
-                <Route path="/suggest" element={page(<SuggestOtherShifts />)} />
-                <Route path="/hourRegistration" element={page(<HourRegistrationRoute state={state} />)} />
-                <Route path="/documents" element={page(<DocumentsRoute />)} />
-                <Route path="/documents/picture" element={page(<DocumentsImageRoute />)} />
-                <Route path="/payslips" element={page(<PayslipsRoute />)} />
-                <Route path="/timesheets" element={page(<TimesheetsRoute />)} />
-                <Route
-                  path="/clientPortal"
-                  element={page(
-                    <BlocProvider type={AuthenticationBloc} value={state.authenticationBloc}>
-                      <ClientPortalWebView onLogout={() => state.logout()} />
-                    </BlocProvider>,
-                  )}
-                />
-                <Route path="/settings" element={page(<SettingsView />)} />
-                <Route path="/news" element={page(<NewsRoute state={state} />)} />
-                <Route
-                  path="/bonvio"
-                  element={page(
-                    <BlocProvider type={AuthenticationBloc} value={state.authenticationBloc}>
-                      <BonvioWebView />
-                    </BlocProvider>,
-                  )}
-                />
-              </IonRouterOutlet>
+                    }
+                  />
+                  <Route
+                    path="/forgotPassword"
+                    element={
+                      <BlocProvider type={LoginBloc} value={state.resetLoginBloc}>
+                        <ForgotPasswordView />
+                      </BlocProvider>
+                    }
+                  />
+                  <Route path="/passwordInstructions" element={<ForgotPasswordInstructionsView />} />
+                  <Route path="/home" element={<HomeRoute state={state} />} />
+                  <Route path="/ploovers" element={<PlooversRoute state={state} />} />
+                  <Route path="/plooverProfile/:id" element={<PlooverProfileRoute state={state} />} />
+                  <Route path="/profile" element={<ProfileRoute state={state} />} />
+                  <Route path="/editProfile" element={<EditProfileRoute state={state} />} />
+                  <Route path="/feedback" element={<FeedbackRoute state={state} />} />
+                  <Route path="/badges" element={<BadgesRoute />} />
+                  <Route path="/availability" element={<AvailabilityRoute state={state} />} />
+                  <Route path="/event/:id" element={<EventView onChanged={eventsChanged} />} />
+                  {/* With the key of what they show, so that two pages of one route in the stack stay apart. */}
+                  <Route path="/pools/:key" element={<PoolRoute />} />
+                  <Route path="/clientPools/:key" element={<ClientPoolsRoute />} />
+                  <Route path="/eventsList/:key" element={<EventsListRoute />} />
+                  <Route path="/client/:key" element={<ClientRoute />} />
+                  <Route path="/pools" element={<PoolRoute />} />
+                  <Route path="/clientPools" element={<ClientPoolsRoute />} />
+                  <Route path="/client" element={<ClientRoute />} />
+                  <Route path="/eventsList" element={<EventsListRoute />} />
+                  <Route path="/hours" element={<HoursRoute state={state} />} />
+                  <Route path="/suggest" element={<SuggestOtherShifts />} />
+                  <Route path="/hourRegistration" element={<HourRegistrationRoute state={state} />} />
+                  <Route path="/documents" element={<DocumentsRoute />} />
+                  <Route path="/documents/picture" element={<DocumentsImageRoute />} />
+                  <Route path="/payslips" element={<PayslipsRoute />} />
+                  <Route path="/timesheets" element={<TimesheetsRoute />} />
+                  <Route
+                    path="/clientPortal"
+                    element={
+                      <BlocProvider type={AuthenticationBloc} value={state.authenticationBloc}>
+                        <ClientPortalWebView onLogout={() => state.logout()} />
+                      </BlocProvider>
+                    }
+                  />
+                  <Route path="/settings" element={<SettingsView />} />
+                  <Route path="/news" element={<NewsRoute state={state} />} />
+                  <Route
+                    path="/bonvio"
+                    element={
+                      <BlocProvider type={AuthenticationBloc} value={state.authenticationBloc}>
+                        <BonvioWebView />
+                      </BlocProvider>
+                    }
+                  />
+                </IonRouterOutlet>
+              </Suspense>
             </RouteErrorBoundary>
           </IonReactRouter>
           <CustomBottomSheetHost />
           {overlaysDue && (
             <Suspense fallback={null}>
-              <RootOverlays logoutWaiting={logoutWaiting === 'true'} logoutsWithoutConnection={Number(logoutsWithoutConnection)} />
+              <RootOverlays
+                authentication={state.authenticationBloc}
+                logoutWaiting={logoutWaiting === 'true'}
+                logoutsWithoutConnection={Number(logoutsWithoutConnection)}
+              />
             </Suspense>
           )}
         </IonApp>
       </LocalizationsContext.Provider>
     </RootStateContext.Provider>
   );
-}
-
-/**
- * A route's page, waiting for its code on its own: a waiting boundary around the
- * whole outlet would take down every page in the stack while one page loads, and
- * the screens below would start again when they come back into view.
- */
-function page(element: ReactNode): ReactNode {
-  return <Suspense fallback={null}>{element}</Suspense>;
 }
 
 /** Puts the theme mode in force; a change after the first cross-fades the whole app over 200 ms. */

@@ -1,17 +1,28 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useAppLocalizations } from './utils/appLocalization';
-import { LocalNotificationHost } from './utils/widget/localNotificationBanner';
+import type { AuthenticationBloc } from './pages/authentication/bloc/authentication_bloc';
+import { AuthenticationFailure } from './pages/authentication/bloc/authentication_state';
+import { dismissLocalNotification, LocalNotificationHost } from './utils/widget/localNotificationBanner';
 import { useMessageBar } from './utils/widget/messageBar';
 import { WaitDialog } from './utils/widget/waitDialog';
 
 export interface RootOverlaysProps {
+  /** The sign-in, whose end takes the in-app notice of the account away. */
+  authentication: Pick<AuthenticationBloc, 'subscribe'>;
   logoutWaiting: boolean;
   /** Counts up each time a sign-out found no network. */
   logoutsWithoutConnection: number;
 }
 
 /** What the root view shows over every screen: the in-app notices and the sign-out's wait. */
-export default function RootOverlays({ logoutWaiting, logoutsWithoutConnection }: RootOverlaysProps): ReactNode {
+export default function RootOverlays({ authentication, logoutWaiting, logoutsWithoutConnection }: RootOverlaysProps): ReactNode {
+  useEffect(
+    () =>
+      authentication.subscribe((state) => {
+        if (state instanceof AuthenticationFailure) dismissLocalNotification();
+      }),
+    [authentication],
+  );
   return (
     <>
       <LocalNotificationHost />

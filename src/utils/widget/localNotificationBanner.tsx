@@ -28,6 +28,11 @@ function dismiss(): void {
   set(null);
 }
 
+/** Takes the banner away, if one shows: a signed-out app shows nothing of the account that was signed in. */
+export function dismissLocalNotification(): void {
+  if (current !== null) dismiss();
+}
+
 /**
  * Shows a banner at the top of the screen, in place of one that is showing.
  * It stays until it is swiped up or its button is tapped; the button closes it
@@ -58,7 +63,11 @@ function LocalNotificationBanner({ banner }: { banner: Banner }) {
   const onPointerDown = (event: PointerEvent<HTMLDivElement>): void => {
     if ((event.target as Element).closest('button') !== null) return;
     start.current = event.clientY;
-    event.currentTarget.setPointerCapture?.(event.pointerId);
+    try {
+      event.currentTarget.setPointerCapture?.(event.pointerId);
+    } catch {
+      // The pointer is gone already (lifted before this ran): the swipe follows the moves that still come.
+    }
   };
   const onPointerMove = (event: PointerEvent<HTMLDivElement>): void => {
     if (start.current !== null) setLift(Math.min(0, event.clientY - start.current));
