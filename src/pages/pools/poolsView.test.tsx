@@ -87,6 +87,18 @@ describe('PoolsView', () => {
     await expect.element(screen.getByText('Nothing here yet')).toBeVisible();
   });
 
+  it("a pull loads the client's pools again and shows the fresh list", async () => {
+    const fresh = [pool(2, 2, 'Keuken')];
+    const { screen, titles } = await openPools(fresh, fresh);
+    await expect.element(screen.getByText('Keuken')).toBeVisible();
+    fresh.push(pool(3, 2, 'Bar'));
+
+    const refresher = document.querySelector('.pools-view ion-refresher')!;
+    await new Promise<void>((done) => refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => done() } })));
+
+    await vi.waitFor(() => expect(titles()).toEqual(['Bar', 'Keuken']));
+  });
+
   it('opens a tapped pool with this list as the one to reload and the client named', async () => {
     const { screen } = await openPools([pool(2, 2, 'Keuken')], [pool(2, 2, 'Keuken')]);
     await userEvent.click(screen.getByText('Keuken'));
