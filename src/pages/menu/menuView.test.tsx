@@ -1,4 +1,5 @@
 import { IonApp } from '@ionic/react';
+import { AppConfig } from '../../config/config';
 import { MemoryDeviceCalendar } from '../../platform/calendar/memoryDeviceCalendar';
 import { BlocProvider } from '../../platform/bloc/react';
 import { setPlatform } from '../../platform/platform';
@@ -170,6 +171,41 @@ describe('the counts and dots', () => {
     news.hasRecentNews = true;
     news.show(new NewsUpdated());
     await expect.poll(() => screen.getByRole('button', { name: 'News' }).element().querySelector('.menu-list-item-dot')).not.toBeNull();
+  });
+});
+
+describe("the edition's documents", () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    for (const toast of document.querySelectorAll('ion-toast')) toast.remove();
+  });
+
+  it('opens them with the link opener and says so only when opening throws', async () => {
+    vi.spyOn(AppConfig, 'instanceType', 'get').mockReturnValue('tolmar');
+    const opened: string[] = [];
+    let answer: () => Promise<boolean> = async () => true;
+    setPlatform({
+      links: {
+        open: (address) => {
+          opened.push(address);
+          return answer();
+        },
+      },
+    });
+    const { screen } = await menu({ state: success({}) });
+    const wages = screen.getByRole('button', { name: 'Active hourly wages' });
+
+    await wages.click();
+    answer = async () => false;
+    await wages.click();
+    expect(opened).toEqual([`${AppConfig.domain}pdf/Actieve_uurlonen_Tolmar.pdf`, `${AppConfig.domain}pdf/Actieve_uurlonen_Tolmar.pdf`]);
+    expect(screen.getByText('The document could not be opened').query()).toBeNull();
+
+    answer = async () => {
+      throw new Error('No viewer');
+    };
+    await wages.click();
+    await expect.element(screen.getByText('The document could not be opened')).toBeInTheDocument();
   });
 });
 
