@@ -1,15 +1,11 @@
 import { expect, type Page } from '@playwright/test';
-import { homeShell, imagesSettled, saveScreenshot, test } from './support.ts';
+import { homeShell, imagesSettled, saveScreenshot, signIn, test } from './support.ts';
 
-const PASSWORD = process.env.ORVANE_DEMO_PASSWORD || 'orvane-demo';
 // These journeys only read clients, pools and events, so they may share the demo Ploover with others.
-const PLOOVER = 'sanne.devries@demo.orvane.test';
 const admin = `http://127.0.0.1:${process.env.ORVANE_E2E_BACKEND_PORT}/__admin`;
 
 const texts = {
   en: {
-    password: 'Password',
-    signIn: 'Sign in',
     clients: 'Clients',
     search: 'Search',
     matches: 'Matches',
@@ -20,8 +16,6 @@ const texts = {
     serverError: 'Something went wrong',
   },
   nl: {
-    password: 'Wachtwoord',
-    signIn: 'Inloggen',
     clients: 'Opdrachtgevers',
     search: 'Zoeken',
     matches: 'Matches',
@@ -33,24 +27,6 @@ const texts = {
   },
 } as const;
 type Texts = (typeof texts)['en' | 'nl'];
-
-async function signIn(page: Page, t: Texts): Promise<void> {
-  // Sanne has hours open; the reminder that shows over every screen is swiped away as a user would.
-  const reminder = page.locator('.local-notification');
-  await page.addLocatorHandler(reminder, async () => {
-    const box = await reminder.boundingBox();
-    if (box === null) return;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width / 2, box.y - 120, { steps: 5 });
-    await page.mouse.up();
-  });
-  await page.goto('/');
-  await page.getByLabel('E-mail', { exact: true }).fill(PLOOVER);
-  await page.getByLabel(t.password, { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: t.signIn, exact: true }).click();
-  await expect(homeShell(page)).toBeVisible();
-}
 
 const rows = (page: Page) => page.locator('.clients-list .menu-list-item');
 const chip = (page: Page, label: string) => page.locator('.clients-chips ion-chip', { hasText: label });
@@ -86,7 +62,7 @@ for (const [language, colorScheme, locale] of [
     test.use({ colorScheme, locale });
 
     test('the clients tab filtered by a region and searched', async ({ page }, testInfo) => {
-      await signIn(page, t);
+      await signIn(page, { language });
       await openClientsTab(page, t);
       await expect(chip(page, t.matches)).toBeVisible();
       await expect(chip(page, 'Utrecht')).toBeVisible();
@@ -112,7 +88,7 @@ for (const [language, colorScheme, locale] of [
     });
 
     test('a client with its description, pools and events', async ({ page }, testInfo) => {
-      await signIn(page, t);
+      await signIn(page, { language });
       await openClient(page, t, 'Hotel Domstad');
       await expect(page.locator('.client-view .label-section').first()).toContainText(t.about);
       await expect(page.locator('.floating-summary-value').first()).toHaveText('2');
@@ -144,7 +120,7 @@ for (const [language, colorScheme, locale] of [
     });
 
     test("a pool, its client and that client's other pool each show their own page", async ({ page }) => {
-      await signIn(page, t);
+      await signIn(page, { language });
       await openClient(page, t, 'Hotel Domstad');
       const poolRows = page.locator('.pools-view-rows .menu-list-item');
       await page.locator('.client-view-rows .menu-list-item', { hasText: t.pools }).click();
@@ -161,7 +137,7 @@ for (const [language, colorScheme, locale] of [
     });
 
     test("a failed first load of a client's events shows the error page", async ({ page }, testInfo) => {
-      await signIn(page, t);
+      await signIn(page, { language });
       const id = await openClient(page, t, 'Maashaven Hotel');
       await expect(eventsRow(page, t).locator('.menu-list-item-trailing')).toHaveText(/\d+/);
       const fault = await page.request.post(`${admin}/faults`, { data: { fail: [{ path: `/client/${id}/events`, status: 503, message: 'Even onderhoud.' }] } });
