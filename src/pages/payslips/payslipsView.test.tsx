@@ -146,6 +146,28 @@ describe('PayslipsView', () => {
     expect(screen.getByText('Meer laden').query()).toBeNull();
   });
 
+  it('turns the ring on the row of the payslip that downloads only, until its file is there', async () => {
+    const { screen, repository, viewer, files } = await openPayslips(3);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const write = repository.downloadPayslip.bind(repository);
+    repository.downloadPayslip = async (id) => {
+      await held;
+      return write(id);
+    };
+    const ring = (name: string) => screen.getByRole('button', { name: new RegExp(name) }).getByRole('progressbar');
+    await expect.element(screen.getByRole('button', { name: /Loonstrook 2/ })).toBeVisible();
+
+    await userEvent.click(screen.getByRole('button', { name: /Loonstrook 2/ }));
+    await expect.element(ring('Loonstrook 2')).toBeVisible();
+    expect([ring('Loonstrook 1').query(), ring('Loonstrook 3').query()]).toEqual([null, null]);
+
+    release();
+    await expect.poll(() => viewer.opened.length).toBe(1);
+    expect(ring('Loonstrook 2').query()).toBeNull();
+    expect(files.files.size).toBe(1);
+  });
+
   it('opens each download as a PDF, says a failed one, and deletes every opened file when the page closes', async () => {
     const { screen, repository, viewer, files } = await openPayslips(3);
     const row = screen.getByRole('button', { name: /Loonstrook 2/ });
