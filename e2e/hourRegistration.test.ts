@@ -1,5 +1,5 @@
 import { expect, type Page, type Request } from '@playwright/test';
-import { homeShell, imagesSettled, saveScreenshot, test } from './support.ts';
+import { homeShell, imagesSettled, saveScreenshot, swipeReminderAway, test } from './support.ts';
 
 // These journeys are about the in-app banner, and deal with it themselves.
 test.use({ swipeBannerAway: false });
@@ -160,7 +160,8 @@ for (const [t, scheme, name] of [
       await page.getByRole('button', { name: t.discard }).click();
       await expect(form(page).locator('.hour-registration-header-name')).toHaveText(NOT_ACCREDITED);
       await expect(form(page).getByRole('textbox', { name: t.breakTime })).toHaveValue('');
-      await expect(page.locator('ion-alert')).toHaveCount(0);
+      // The closed-registration dialogs of the hours page below wait unseen.
+      await expect(page.locator('ion-alert:not(.overlay-hidden)')).toHaveCount(0);
       await form(page).getByRole('button', { name: t.back, exact: true }).click();
       await page.getByRole('button', { name: t.discard }).click();
       await expect(page.locator('.menu-list-item', { hasText: NOT_ACCREDITED })).toBeVisible();
@@ -194,9 +195,11 @@ test.describe('sending at an accredited place, en-light', () => {
 
     await sheet(page).getByRole('button', { name: t.nextShifts }).click();
     await expect(page.getByRole('heading', { name: t.suggestions })).toBeVisible();
+    // The reload after the send reminds of the hours still open in their window; it lies over the page's top.
+    await swipeReminderAway(page);
     await saveScreenshot(page, testInfo, 'hourreg-suggestions-en-light');
     // Leaving the suggestions returns to the hours, where the sent registration is no longer open.
-    await page.locator('.ion-page:not(.ion-page-hidden) ion-back-button').first().click();
+    await page.locator('.suggest-page ion-back-button').click();
     await expect(page.locator('.menu-list-item', { hasText: NOT_ACCREDITED })).toBeVisible();
     await expect(page.locator('.menu-list').first().locator('.menu-list-item', { hasText: ACCREDITED })).toHaveCount(0);
   });

@@ -102,16 +102,10 @@ async function shapeOpenHours(page: Page, shift: () => Shift): Promise<void> {
   });
 }
 
-/** Opens the hours page from the menu tab, or by its address within the running app while the menu has no row for it. */
+/** Opens the hours page from its row on the menu tab. */
 async function openHoursPage(page: Page, t: Texts): Promise<void> {
   await homeShell(page).getByRole('button', { name: t.menu }).click();
-  const menuRow = page.locator('.menu-view').getByText(t.hours, { exact: true });
-  if (await menuRow.isVisible()) await menuRow.click();
-  else
-    await page.evaluate(() => {
-      window.history.pushState({}, '', '/hours');
-      window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-    });
+  await page.locator('.menu-view').getByText(t.hours, { exact: true }).click();
   await expect(hoursPage(page)).toBeVisible();
 }
 
@@ -119,7 +113,8 @@ const hoursPage = (page: Page) => page.locator('.hours-page:not(.ion-page-hidden
 const section = (page: Page, title: string) => hoursPage(page).locator('.menu-list', { has: page.getByRole('heading', { name: title, exact: true }) });
 const menuDot = (page: Page) => homeShell(page).locator('.hours-menu-dot');
 const banner = (page: Page) => page.locator('.local-notification');
-const back = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden) ion-back-button').first();
+// The back button in the header of the page shown; the outlet around the pages is an ion-page too.
+const back = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden) > ion-header ion-back-button');
 
 for (const [t, scheme, name] of [
   [english, 'light', 'en-light'],
