@@ -111,3 +111,16 @@ describe('many open events for a bench', () => {
     expect(reply.json()).toEqual({ status: 'failure', message });
   });
 });
+
+describe('a range of days', () => {
+  it('holds all of its last day, as the app asks for days, and names the next event after that day', async () => {
+    server({ manyEvents: many });
+    const authorization = await bearer();
+    // The app's range ends at the midnight that begins its last day.
+    const reply = await eventList(authorization, '2026-04-01T00:00:00', '2026-04-10T00:00:00');
+    const lastDay = reply.data.filter((e) => e.startAt.day === 10 && e.startAt.month === 4);
+    expect(lastDay.length).toBeGreaterThan(0);
+    expect(lastDay.some((e) => e.startAt.hour > 0)).toBe(true);
+    expect(reply.nextEvent!.isAfter(DateTime.parse('2026-04-10T23:59:59'))).toBe(true);
+  });
+});

@@ -55,7 +55,14 @@ for (const { colorScheme, locale, language } of [
       await saveScreenshot(page, testInfo, `discover-first-range-${colorScheme}-${locale}`);
       // The first search is of today onwards; the list may ask for the next range at once while its end is in view.
       expect(starts[0]).toEqual(await pickedDay(page).getAttribute('data-date'));
-      const [firstDay, secondDay] = await dayTitles(page).allTextContents();
+      const [firstDay] = await dayTitles(page).allTextContents();
+      // Only the rows near the screen are in the page: down the list until the next day's title is drawn.
+      let secondDay: string | undefined;
+      await expect(async () => {
+        secondDay = (await dayTitles(page).allTextContents()).find((title) => title !== firstDay);
+        if (secondDay === undefined) await list(page).evaluate((element) => element.scrollBy(0, 600));
+        expect(secondDay).toBeDefined();
+      }).toPass();
 
       // The list's day at the top picks that day in the strip.
       await scrollDayToTop(page, secondDay!);
@@ -118,20 +125,28 @@ test.describe('the discover filter and failures', () => {
   });
 
   test('show-full adds the full events to their day', async ({ page }, testInfo) => {
+    // A page tall enough for every card of a day, as only the rows near the screen are drawn.
+    await page.setViewportSize({ width: 412, height: 4000 });
     const replies: { start_at: string; users_needed: number; filled_placements?: number }[] = [];
     page.on('response', async (response) => {
       if (response.request().method() === 'POST' && response.url().endsWith('/event/range')) {
-        replies.push(...((await response.json()) as { data: typeof replies }).data);
+        const body = (await response.json()) as { data?: typeof replies };
+        replies.push(...(body.data ?? []));
       }
     });
     await signIn(page);
     await expect(dayTitles(page).first()).toBeVisible();
     await expect.poll(() => replies.length).toBeGreaterThan(0);
-    // Today, the first day of the list, has full events in the seeded world, and others.
-    const today = (await pickedDay(page).getAttribute('data-date'))!;
-    const ofToday = replies.filter((event) => event.start_at.startsWith(today));
-    const full = ofToday.filter((event) => event.filled_placements === event.users_needed).length;
-    expect(full).toBeGreaterThan(0);
+    // The first day of the range with a full event in the seeded world (late in the day, today's may all have ended), picked in the strip.
+    const isFull = (event: (typeof replies)[number]) => event.filled_placements === event.users_needed;
+    const today = [...new Set(replies.map((event) => event.start_at.slice(0, 10)))]
+      .sort()
+      .find((day) => replies.some((event) => event.start_at.startsWith(day) && isFull(event)));
+    expect(today).toBeDefined();
+    const ofToday = replies.filter((event) => event.start_at.startsWith(today!));
+    const full = ofToday.filter(isFull).length;
+    const day = page.locator(`.date-selector-day[data-date="${today}"]`);
+    if ((await day.getAttribute('aria-pressed')) !== 'true') await day.click();
     // Each card is a row of the list, marked with its day.
     const cardsOfToday = page.locator(`.event-list-day-event[data-day="${today}"]`);
     await expect(cardsOfToday).toHaveCount(ofToday.length - full);

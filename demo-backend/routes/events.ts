@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { GetAllPlacementTypesResponse } from '../../src/api/response/getAllPlacementTypesResponse.ts';
 import { GetEventResponse } from '../../src/api/response/getEventResponse.ts';
 import { GetEventsResponse } from '../../src/api/response/getEventsResponse.ts';
-import { dateTime, parseRequestTime } from '../clock.ts';
+import { DAY, dateTime, parseRequestTime, startOfDay } from '../clock.ts';
 import { success, successOf, unprocessable } from '../envelope.ts';
 import { type ApiContext, type IdParams, int, intList, me, params, requestTime, views } from './common.ts';
 
@@ -47,7 +47,8 @@ export async function eventRoutes(app: FastifyInstance, { world }: ApiContext): 
     if (end < start) throw unprocessable('The end_at field must not be before the start_at field.');
     const result = world.eventsInRange(me(request), {
       start,
-      end,
+      // A range names whole days: its end is the last day, all of it.
+      end: startOfDay(end) + DAY - 1,
       clientIds: body.client_ids,
       placementTypeIds: body.placement_type_ids,
       regionIds: body.region_filter,

@@ -205,6 +205,17 @@ describe('DiscoverView', () => {
     expect(tab.asks).toHaveLength(2);
   });
 
+  it("asks the following week, never a range ending before it starts, when the next event lies on the range's own last day", async () => {
+    const end = kInitialRange().end;
+    const next = DateTime.local(end.year, end.month, end.day, 9);
+    const tab = await openTab({ answers: [{ events: days(0, 9), next }, { events: [] }] });
+    await expect.element(tab.screen.getByText('Event 1', { exact: true })).toBeVisible();
+    tab.scrollToEnd();
+    await vi.waitFor(() => expect(tab.asks).toHaveLength(2));
+    const start = end.addDays(1);
+    expect(tab.asks[1]!.range).toBe(`${iso(start)} - ${iso(start.addDays(7 - start.weekday))}`);
+  });
+
   it('goes straight on to the next event when the first range holds none, waiting meanwhile', async () => {
     const next = today.addDays(21);
     const tab = await openTab({ answers: [{ events: [], next }, { events: days(21, 28) }], holdAsk: 1 });

@@ -142,7 +142,11 @@ function Body({ user: signedIn, calendarFormat, discoverFilter, onOpenInvitation
     // The month after the one of the current end, wherever the next event lies.
     else if (next !== undefined && currentFormat === 'month') to = DateTime.local(end.year, end.month + 2, 0);
     else to = end.addDays(7);
-    send({ start: end.addDays(1), end: to }, false);
+    const start = end.addDays(1);
+    // A next event told on the range's own last day would make a range that ends before it starts,
+    // which the backend refuses, and the list would ask for it again and again.
+    if (to.isBefore(start)) to = endOfWeek(start);
+    send({ start, end: to }, false);
   };
 
   const nearEnd = (): void => {
