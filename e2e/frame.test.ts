@@ -86,7 +86,7 @@ test.describe('signing out', () => {
     await signOutFromMenu(page);
     // Other requests of the screen may say the same meanwhile; the sign-out's own message is among them.
     await expect
-      .poll(() => page.locator('ion-toast').evaluateAll((toasts) => toasts.map((toast) => (toast as HTMLIonToastElement).message)))
+      .poll(() => page.locator('ion-toast').evaluateAll((toasts) => toasts.map((toast) => (toast as HTMLElement & { message?: string }).message)))
       .toContain('We cannot reach the server right now. Check your internet connection and try again.');
     await expect(page.getByRole('dialog', { name: 'Signing out…' })).toBeHidden();
     await expect(page).toHaveURL(/\/home$/);

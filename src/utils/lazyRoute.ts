@@ -31,6 +31,8 @@ export function lazyRoute<P>(load: () => Promise<Module<P>>): LazyExoticComponen
 /** A thenable that answers at once: React reads it without waiting, where a real promise always answers later. */
 function resolvedThenable<T>(value: T): PromiseLike<T> {
   return {
+    // A thenable on purpose: it is what React reads without waiting.
+    // oxlint-disable-next-line unicorn/no-thenable
     then: (onFulfilled) => {
       onFulfilled?.(value);
       return resolvedThenable(undefined as never);
