@@ -165,6 +165,13 @@ for (const [t, scheme, name] of [
       await form(page).getByRole('button', { name: t.back, exact: true }).click();
       await page.getByRole('button', { name: t.discard }).click();
       await expect(page.locator('.menu-list-item', { hasText: NOT_ACCREDITED })).toBeVisible();
+
+      // The next registration gets a form of its own, shown in the page the router kept from the last one.
+      await page.locator('.menu-list').first().locator('.menu-list-item', { hasText: ACCREDITED }).click();
+      await expect(form(page).locator('.hour-registration-header-name')).toHaveText(ACCREDITED);
+      await expect(form(page)).not.toHaveClass(/ion-page-invisible/);
+      await expect(form(page).getByRole('textbox', { name: t.breakTime })).toHaveValue('');
+      await expect(form(page).getByRole('button', { name: t.sendIn })).toBeVisible();
     });
   });
 }
