@@ -1,5 +1,6 @@
 import { IonApp, IonContent, IonPage, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
+import { Suspense } from 'react';
 import { Route, useLocation } from 'react-router-dom';
 import { userEvent } from 'vitest/browser';
 import type { Event } from '../../model/event';
@@ -141,7 +142,8 @@ describe('EventView', () => {
   it('a sign-up from the card reloads the event under the sheet and tells the list once', async () => {
     const { screen, repository, changes } = await openEvent(anEvent(), anEvent({ my_placement: { id: 100, status: 'registered', placement_type_id: 5 } }));
     await userEvent.click(screen.getByRole('button', { name: 'Sign up' }));
-    await userEvent.click(screen.getByRole('button', { name: /^Bar/ }).last());
+    // The sheet's job ("Bar4/6"), not the job row of the page under it ("Bar4 / 6").
+    await userEvent.click(screen.getByRole('button', { name: /^Bar\s*4\/6/ }));
     await userEvent.click(screen.getByRole('button', { name: 'Sign up' }).last());
     repository.settle();
     await expect.element(screen.getByText('Request sent!')).toBeVisible();
@@ -186,6 +188,39 @@ describe('subtitle', () => {
   ])('is %s', (_, event, type, text) => {
     expect(subtitle(english, event, ploover(type))).toBe(text);
   });
+  it('asks for the event once, also when the first drawing of the page is thrown away', async () => {
+    // A part beside the page that makes React wait once, as code still loading does; the drawing made meanwhile is thrown away.
+    let ready = false;
+    const wait = new Promise<void>((resolve) => setTimeout(() => resolve(void (ready = true)), 50));
+    function WaitsOnce(): null {
+      if (!ready) throw wait;
+      return null;
+    }
+    await memoryDevice().preferences.setString(preferenceKeys.user, JSON.stringify({ id: 42, first_name: 'Jan', type: 3 }));
+    const repository = new ScriptedEventRepository(anEvent());
+    const screen = await renderWithTexts(
+      <IonApp>
+        <IonReactMemoryRouter initialEntries={['/event/7']}>
+          <Suspense fallback={null}>
+            <IonRouterOutlet>
+              <Route
+                path="/event/:id"
+                element={
+                  <>
+                    <EventView newRepository={() => repository.asRepository()} />
+                    <WaitsOnce />
+                  </>
+                }
+              />
+            </IonRouterOutlet>
+          </Suspense>
+        </IonReactMemoryRouter>
+      </IonApp>,
+    );
+    await expect.element(screen.getByText('Summer gala')).toBeVisible();
+    expect(repository.calls).toEqual(['getEvent 7']);
+  });
+
   it("opens the client's page with the client of the event", async () => {
     const { screen } = await openEvent(anEvent());
     await userEvent.click(screen.getByText('About Hotel Noord'));
