@@ -43,7 +43,7 @@ function CircledBackButton(): ReactNode {
         cursor: 'pointer',
       }}
     >
-      <BoxIcon glyph={0xe9b4} size={22} />
+      <BoxIcon glyph={0xe9b4} size={22} color="#ffffff" />
     </button>
   );
 }
