@@ -12,15 +12,24 @@ const COLLAPSED_HEIGHT = 55;
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 
 /**
+ * The addresses a link or picture may keep: web, mail and phone ones, and relative
+ * ones (which the view refuses to open, as they name pages of the backend's site).
+ * The relative part is DOMPurify's own.
+ */
+const ALLOWED_ADDRESS = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
+
+/**
  * HTML from the backend as it may enter the page: no scripts, no event
  * handlers, no "javascript:" or other script addresses (DOMPurify's defaults),
- * and also no style sheets or forms, which would restyle the app or post data
- * elsewhere. Links are left as addresses; the view opens them itself.
+ * no style sheets, inline styles or forms, which would restyle or cover the app
+ * or post data elsewhere, and addresses only of the kinds above. Links are left
+ * as addresses; the view opens them itself.
  */
 export function sanitizeHtml(html: string): string {
   return DOMPurify.sanitize(html, {
     FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option'],
-    FORBID_ATTR: ['target'],
+    FORBID_ATTR: ['target', 'style'],
+    ALLOWED_URI_REGEXP: ALLOWED_ADDRESS,
   });
 }
 

@@ -22,6 +22,13 @@ function links(answer: (address: string) => boolean = () => true) {
 const toastMessages = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message);
 const frames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
 
+// The texts' heights come from a class: the view keeps no inline style of the backend's HTML.
+beforeAll(() => {
+  const sheet = document.createElement('style');
+  sheet.textContent = [40, 55, 56, 80, 120].map((px) => `.tall-${px} { height: ${px}px }`).join('\n');
+  document.head.append(sheet);
+});
+
 afterEach(() => {
   for (const toast of document.querySelectorAll('ion-toast')) toast.remove();
   delete (window as { pwned?: unknown }).pwned;
@@ -35,7 +42,7 @@ describe('ExpandableHtmlView', () => {
     '<svg><a xlink:href="javascript:window.pwned=\'svg\'"><text>svg</text></a></svg>',
     '<style>body { display: none }</style>',
     '<form action="https://elsewhere.example/steal"><input name="q"></form>',
-    '<div style="height: 80px">tall</div>',
+    '<div class="tall-80">tall</div>',
   ].join('');
 
   it('lets no script, handler, script address, style sheet or form reach the page', async () => {
@@ -54,6 +61,27 @@ describe('ExpandableHtmlView', () => {
     expect(getComputedStyle(document.body).display).not.toBe('none');
   });
 
+  it('keeps no inline style, which could cover or restyle the app', () => {
+    const clean = sanitizeHtml('<p style="position: fixed; inset: 0; z-index: 9999">over all</p>');
+    expect(clean).toBe('<p>over all</p>');
+  });
+
+  it.each([
+    ['https://example.com/a', true],
+    ['http://example.com/a', true],
+    ['mailto:planning@example.com', true],
+    ['tel:+31612345678', true],
+    ['/relative', true],
+    ['sms:+31612345678', false],
+    ['ftp://example.com/file', false],
+    ['callto:someone', false],
+    ['xmpp:someone@example.com', false],
+    ['data:text/html,hello', false],
+  ])('keeps the link address %j: %s', (href, kept) => {
+    const clean = sanitizeHtml(`<a href="${href}">a link</a>`);
+    expect(clean.includes(`href="${href}"`)).toBe(kept);
+  });
+
   it.each([
     [40, false],
     [55, false],
@@ -61,7 +89,7 @@ describe('ExpandableHtmlView', () => {
     [120, true],
   ])('a text %i pixels high shows the toggle: %s', async (height, toggle) => {
     const opened = links();
-    const screen = await renderWithTexts(<ExpandableHtmlView html={`<div style="height: ${height}px"><a href="https://example.com/a">a link</a></div>`} />);
+    const screen = await renderWithTexts(<ExpandableHtmlView html={`<div class="tall-${height}"><a href="https://example.com/a">a link</a></div>`} />);
     await frames();
     expect(screen.getByRole('button', { name: 'Show more' }).query() !== null).toBe(toggle);
     const panel = screen.container.querySelector('.expandable-panel') as HTMLElement;
@@ -75,7 +103,7 @@ describe('ExpandableHtmlView', () => {
     const opened = links((address) => !address.includes('nowhere'));
     const screen = await renderWithTexts(
       <ExpandableHtmlView
-        html={'<div style="height: 120px"><a href="https://example.com/a">works</a> <a href="https://nowhere.example/b">fails</a> <a>bare</a></div>'}
+        html={'<div class="tall-120"><a href="https://example.com/a">works</a> <a href="https://nowhere.example/b">fails</a> <a>bare</a></div>'}
       />,
     );
     await frames();
@@ -100,7 +128,7 @@ describe('ExpandableHtmlView', () => {
     async (href) => {
       const opened = links();
       const page = window.location.href;
-      const screen = await renderWithTexts(<ExpandableHtmlView html={`<div style="height: 120px"><a href="${href}">relative</a></div>`} />);
+      const screen = await renderWithTexts(<ExpandableHtmlView html={`<div class="tall-120"><a href="${href}">relative</a></div>`} />);
       await frames();
       await screen.getByRole('button', { name: 'Show more' }).click();
       await userEvent.click(screen.container.querySelector('.expandable-expanded a') as HTMLElement);
