@@ -4,6 +4,9 @@ import { homeShell, imagesSettled, pullToRefresh, saveScreenshot, signIn, test, 
 // These journeys are about the in-app banner, and deal with it themselves.
 test.use({ swipeBannerAway: false });
 
+// Each opening of the hours page loads them: one still out when a journey ends is let go with its stand-in reply.
+test.afterEach(async ({ page }) => page.unrouteAll({ behavior: 'ignoreErrors' }));
+
 // Sanne's older open hours, outside the registration window and sent by no journey,
 // and her hours awaiting approval from the seed.
 const CLOSED = 'Kookstudio Oost';
@@ -83,6 +86,9 @@ const endedMinutesAgo = (registration: Json): number => {
  * just ended stands for the hours of a pending shift at the accredited hotel.
  */
 async function shapeOpenHours(page: Page, shift: () => Shift): Promise<void> {
+  // Made once, so that two loads within the journey bring the same list, whatever minute they fall in
+  // and whatever hours other journeys send in meanwhile.
+  let justEnded: Json | undefined;
   await page.route('**/app/hours/pending', async (route: Route) => {
     const response = await route.fetch();
     const body = (await response.json()) as Json;
@@ -94,9 +100,12 @@ async function shapeOpenHours(page: Page, shift: () => Shift): Promise<void> {
     const mode = shift();
     if (mode !== 'as sent') open = open.filter((registration) => endedMinutesAgo(registration) >= 180);
     if (mode === 'one just ended') {
-      const worked = pending.find((registration) => ((registration.event as Json).client as Json).name === ACCREDITED)!;
-      const event = { ...(worked.event as Json), start_at: amsterdam(-390), end_at: amsterdam(-30), report_at: amsterdam(-405) };
-      open = [{ id: 990_001, event, user: worked.user, placement_id: worked.placement_id, placement_type: worked.placement_type, declarations: [] }, ...open];
+      if (justEnded === undefined) {
+        const worked = pending.find((registration) => ((registration.event as Json).client as Json).name === ACCREDITED)!;
+        const event = { ...(worked.event as Json), start_at: amsterdam(-390), end_at: amsterdam(-30), report_at: amsterdam(-405) };
+        justEnded = { id: 990_001, event, user: worked.user, placement_id: worked.placement_id, placement_type: worked.placement_type, declarations: [] };
+      }
+      open = [justEnded, ...open];
     }
     await route.fulfill({ response, json: { ...body, data: { ...data, openHourRegistrations: open } } });
   });
