@@ -114,6 +114,21 @@ describe('loading the own record and paging the feedback', () => {
     expect(reported).toEqual([]);
   });
 
+  it.each([
+    { load: 'the own record', path: '/user/self', event: () => new UserStartLoading(), failure: 'UserFailure' },
+    { load: 'its latest ratings', path: '/user/feedback/3', event: () => new UserStartLoading(), failure: 'UserFailure' },
+    { load: 'the first feedback page', path: '/user/feedback/0', event: () => new UserGetFeedback(), failure: 'UserFeedbackFailure' },
+  ])('ends in $failure, not in a wait, when $load comes back unreadable, and reports it', async ({ path, event, failure }) => {
+    const { states, send } = await signedIn();
+    const plan = { malformed: [{ path, kind: 'wrong-shape' }] };
+    expect((await backend.server.inject({ method: 'POST', url: '/__admin/faults', payload: plan })).statusCode).toBe(200);
+
+    await send(event());
+
+    expect(states.at(-1)).toMatch(new RegExp(`^${failure}`));
+    expect(reported).toHaveLength(1);
+  });
+
   it('forgets the user at a sign-out, whatever the state', async () => {
     const { bloc, send } = await signedIn();
     bloc.add(new UserStartLoading());

@@ -73,8 +73,9 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
       const feedback = await this.repository.getFeedback(1, { limit: RECENT_RATINGS });
       emit(new UserSuccess(user, feedback));
     } catch (error) {
-      if (!isRequestError(error)) throw error;
+      // A reply that cannot be read ends the wait as a failure too, and goes on to the reporter.
       emit(new UserFailure(messageOf(error)));
+      if (!isRequestError(error)) throw error;
     }
   }
 
@@ -84,8 +85,8 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
     try {
       emit(new UserFeedbackSuccess(await this.repository.getFeedback(1)));
     } catch (error) {
-      if (!isRequestError(error)) throw error;
       emit(new UserFeedbackFailure(messageOf(error)));
+      if (!isRequestError(error)) throw error;
     }
   }
 
@@ -98,8 +99,8 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
       this.feedbackPage = page;
       emit(new UserLoadMoreFeedbackSuccess(feedback));
     } catch (error) {
-      if (!isRequestError(error)) throw error;
       emit(new UserFeedbackFailure(messageOf(error)));
+      if (!isRequestError(error)) throw error;
     }
   }
 
@@ -138,8 +139,8 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
     try {
       status = (await this.repository.requestPayout(id)).status;
     } catch (error) {
-      if (!isRequestError(error)) throw error;
       emit(new RequestPayoutFailure(messageOf(error)));
+      if (!isRequestError(error)) throw error;
       return;
     }
     // Any other answer would leave the request running for ever on the screen.
