@@ -1,14 +1,10 @@
 import { expect, type Page } from '@playwright/test';
-import { homeShell, imagesSettled, saveScreenshot, test } from './support.ts';
+import { homeShell, imagesSettled, saveScreenshot, signIn, test } from './support.ts';
 
-const PASSWORD = process.env.ORVANE_DEMO_PASSWORD || 'orvane-demo';
-const PLOOVER = 'sanne.devries@demo.orvane.test';
 const INACTIVE = 'daan.jansen@demo.orvane.test';
 
 const texts = {
   en: {
-    password: 'Password',
-    signIn: 'Sign in',
     community: 'Community',
     agenda: 'Agenda',
     others: 'Other Ploovers',
@@ -26,8 +22,6 @@ const texts = {
     thanks: /^Thank you, we have your request/,
   },
   nl: {
-    password: 'Wachtwoord',
-    signIn: 'Inloggen',
     community: 'Community',
     agenda: 'Agenda',
     others: 'Andere Ploovers',
@@ -50,24 +44,6 @@ type Texts = (typeof texts)['en' | 'nl'];
 // Sanne's friend requests are answered once per language (one accepted, one declined) and
 // each language asks someone new to be friends: one variant at a time.
 test.describe.configure({ mode: 'serial' });
-
-async function signIn(page: Page, t: Texts, account = PLOOVER): Promise<void> {
-  // Sanne has hours open; the reminder that shows over every screen is swiped away as a user would.
-  const reminder = page.locator('.local-notification');
-  await page.addLocatorHandler(reminder, async () => {
-    const box = await reminder.boundingBox();
-    if (box === null) return;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width / 2, box.y - 120, { steps: 5 });
-    await page.mouse.up();
-  });
-  await page.goto('/');
-  await page.getByLabel('E-mail', { exact: true }).fill(account);
-  await page.getByLabel(t.password, { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: t.signIn, exact: true }).click();
-  await expect(homeShell(page)).toBeVisible();
-}
 
 const requestRows = (page: Page) => page.locator('.friend-request-item');
 const messageBar = (page: Page, text: string) => page.locator('ion-toast', { hasText: text });
@@ -147,7 +123,7 @@ for (const [language, scheme] of [
     const t = texts[language];
 
     test('the community tab answers a friend request in place, and a searched Ploover is asked to be friends', async ({ page }, testInfo) => {
-      await signIn(page, t);
+      await signIn(page, { language });
       await homeShell(page).getByRole('button', { name: t.community }).click();
       const ploovers = page.getByRole('button', { name: new RegExp(`^${t.others}`) });
       await expect(ploovers).toBeVisible();
@@ -211,7 +187,7 @@ for (const [language, scheme] of [
     });
 
     test("a friend's profile shows badges and pools, and two friends are invited to an event", async ({ page }, testInfo) => {
-      await signIn(page, t);
+      await signIn(page, { language });
       await homeShell(page).getByRole('button', { name: t.community }).click();
       await page.getByRole('button', { name: new RegExp(`^${t.others}`) }).click();
       const friendRows = page.locator('.ploovers-list .label-section').first().locator('.menu-list-item.tappable');
@@ -246,7 +222,7 @@ for (const [language, scheme] of [
     });
 
     test('an inactive account sees the reactivation block on the community tab, and asking turns it into the thanks', async ({ page }, testInfo) => {
-      await signIn(page, t, INACTIVE);
+      await signIn(page, { email: INACTIVE, language });
       await homeShell(page).getByRole('button', { name: t.community }).click();
       const block = page.locator('.community-inactive');
       await expect(block).toBeVisible();

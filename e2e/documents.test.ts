@@ -1,8 +1,6 @@
 import { expect, type Page } from '@playwright/test';
-import { homeShell, imagesSettled, saveScreenshot, swipeReminderAway, test } from './support.ts';
+import { DEMO_PLOOVER, homeShell, imagesSettled, saveScreenshot, signIn, swipeReminderAway, test, type Language } from './support.ts';
 
-const PASSWORD = process.env.ORVANE_DEMO_PASSWORD || 'orvane-demo';
-const PLOOVER = 'sanne.devries@demo.orvane.test';
 const admin = `http://127.0.0.1:${process.env.ORVANE_E2E_BACKEND_PORT}/__admin`;
 
 // The journeys inject faults into the payslip and timesheet pages: one at a time, so that
@@ -10,8 +8,7 @@ const admin = `http://127.0.0.1:${process.env.ORVANE_E2E_BACKEND_PORT}/__admin`;
 test.describe.configure({ mode: 'serial' });
 
 const english = {
-  password: 'Password',
-  signIn: 'Sign in',
+  language: 'en' as Language,
   menu: 'Menu',
   payslips: 'Payslips',
   timesheets: 'Timesheets',
@@ -22,8 +19,7 @@ const english = {
 };
 type Texts = typeof english;
 const dutch: Texts = {
-  password: 'Wachtwoord',
-  signIn: 'Inloggen',
+  language: 'nl',
   menu: 'Menu',
   payslips: 'Loonstroken',
   timesheets: 'Urenoverzicht',
@@ -32,14 +28,6 @@ const dutch: Texts = {
   payslipsFailed: 'Meer loonstroken laden is mislukt. Tik op de voet van de lijst om het opnieuw te proberen.',
   timesheetsFailed: 'Meer uren laden is mislukt. Tik op de voet van de lijst om het opnieuw te proberen.',
 };
-
-async function signIn(page: Page, t: Texts): Promise<void> {
-  await page.goto('/');
-  await page.getByLabel('E-mail', { exact: true }).fill(PLOOVER);
-  await page.getByLabel(t.password, { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: t.signIn, exact: true }).click();
-  await expect(homeShell(page)).toBeVisible();
-}
 
 /** Opens a page from its row on the menu tab. */
 async function openPage(page: Page, t: Texts, title: string): Promise<void> {
@@ -65,7 +53,7 @@ async function tapFooter(page: Page, view: string, pageNumber: number, failing =
 
 test.beforeAll(async () => {
   // Enough rows for three pages; asked by every run, made once.
-  await post('/seed-paperwork', { email: PLOOVER, timesheets: 250, payslips: 250 });
+  await post('/seed-paperwork', { email: DEMO_PLOOVER, timesheets: 250, payslips: 250 });
 });
 
 for (const [t, scheme, variant] of [
@@ -80,7 +68,7 @@ for (const [t, scheme, variant] of [
       ['timesheets-view', t.timesheets, t.timesheetsFailed, '/hours/submitted/100?page=2'],
     ] as const) {
       test(`${title}: a failed next page keeps the rows and says so, and the pages after it follow to the end`, async ({ page }, testInfo) => {
-        await signIn(page, t);
+        await signIn(page, { language: t.language });
         await openPage(page, t, title);
         await expect(count(page, view)).toHaveText('100 of 250');
         await expect(page.locator(`.${view} .administration-page-row`).first()).toBeVisible();
@@ -115,7 +103,7 @@ for (const [t, scheme, variant] of [
     }
 
     test('a document and a payslip are downloaded and opened', async ({ page, context }, testInfo) => {
-      await signIn(page, t);
+      await signIn(page, { language: t.language });
       await openPage(page, t, t.documents);
       const row = (name: string) => page.locator('.documents-view .menu-list-item', { hasText: name });
       await expect(row('Werkinstructie banqueting')).toBeVisible();

@@ -1,7 +1,7 @@
 import { expect, type Page, type TestInfo } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { DEMO_PASSWORD, homeShell, imagesSettled, saveScreenshot, signIn, swipeReminderAway, test, type Language } from './support.ts';
+import { DEMO_PASSWORD, DEMO_PLOOVER, homeShell, imagesSettled, saveScreenshot, signIn, swipeReminderAway, test, type Language } from './support.ts';
 
 // A walk through every route of the app as a user goes there, leaving one picture of each
 // screen in docs/screens/ for the README. It only reads: the one form it sends in, the
@@ -77,12 +77,6 @@ const dutch: Texts = {
 /** The page in front: pages further down the stack stay in the document, hidden. */
 const front = (page: Page, view: string) => page.locator(`.${view}:not(.ion-page-hidden)`);
 const menuRow = (page: Page, title: string) => page.locator('.menu-view').getByText(title, { exact: true });
-
-/** Signs the demo Ploover in; the hours reminder is swiped away whenever it lies over what is tapped next. */
-async function signInPloover(page: Page, t: Texts): Promise<void> {
-  await page.addLocatorHandler(page.locator('.local-notification'), () => swipeReminderAway(page));
-  await signIn(page, { language: t.lang });
-}
 
 /**
  * Waits until the screen has finished loading, clears the hours reminder off it and saves
@@ -168,7 +162,7 @@ for (const [t, colorScheme, locale] of [
 
       await page.getByRole('link', { name: t.forgot }).click();
       const form = front(page, 'forgot-password-view');
-      await form.getByLabel('E-mail', { exact: true }).fill('sanne.devries@demo.orvane.test');
+      await form.getByLabel('E-mail', { exact: true }).fill(DEMO_PLOOVER);
       await shoot(page, testInfo, t, 'forgotPassword');
 
       // The demo backend answers a reset as sent and mails nothing.
@@ -178,7 +172,7 @@ for (const [t, colorScheme, locale] of [
     });
 
     test('the home tabs and the pages of the menu', async ({ page }, testInfo) => {
-      await signInPloover(page, t);
+      await signIn(page, { language: t.lang });
       await expect(page.locator('.event-list-day-title').first()).toBeVisible();
       await shoot(page, testInfo, t, 'discover');
 
@@ -235,7 +229,7 @@ for (const [t, colorScheme, locale] of [
     });
 
     test('the own profile and other Ploovers', async ({ page }, testInfo) => {
-      await signInPloover(page, t);
+      await signIn(page, { language: t.lang });
       await page.getByRole('button', { name: t.profile }).click();
       await expect(front(page, 'profile-view').locator('.profile-header-title')).toBeVisible();
       await shoot(page, testInfo, t, 'profile');
@@ -271,7 +265,7 @@ for (const [t, colorScheme, locale] of [
     });
 
     test('a client, its pools, its events and an event', async ({ page }, testInfo) => {
-      await signInPloover(page, t);
+      await signIn(page, { language: t.lang });
       await openTab(page, t.clients);
       await page.locator('.clients-list .menu-list-item', { hasText: 'Hotel Domstad' }).click();
       await expect(front(page, 'client-view').locator('.profile-header-title')).toHaveText('Hotel Domstad');
@@ -301,7 +295,7 @@ for (const [t, colorScheme, locale] of [
 
     test('registering hours and the shifts suggested after them', async ({ page }, testInfo) => {
       await ownOpenHours(page);
-      await signInPloover(page, t);
+      await signIn(page, { language: t.lang });
       await openFromMenu(page, t, t.hours);
       await front(page, 'hours-page').locator('.menu-list-item', { hasText: ACCREDITED }).first().click();
       await expect(page.locator('.hour-registration-view .hour-registration-header-name')).toHaveText(ACCREDITED);

@@ -1,28 +1,10 @@
-import { expect, type Page } from '@playwright/test';
-import { homeShell, test } from './support.ts';
-
-const PASSWORD = process.env.ORVANE_DEMO_PASSWORD || 'orvane-demo';
+import { expect } from '@playwright/test';
+import { homeShell, signIn, swipeReminderAway, test } from './support.ts';
 
 test.use({ locale: 'en-US' });
 
-/** Swipes the open-hours reminder up and away, as a user would, when it lies over the screen. */
-async function swipeReminderAway(page: Page): Promise<void> {
-  const banner = page.locator('.local-notification');
-  if (!(await banner.isVisible())) return;
-  const box = (await banner.boundingBox())!;
-  const at = (y: number) => ({ bubbles: true, pointerId: 7, pointerType: 'touch', isPrimary: true, clientX: box.x + box.width / 2, clientY: y });
-  await banner.dispatchEvent('pointerdown', at(box.y + box.height / 2));
-  for (const y of [box.y + 10, box.y - 40, box.y - 100]) await banner.dispatchEvent('pointermove', at(y));
-  await banner.dispatchEvent('pointerup', at(box.y - 100));
-  await expect(banner).toBeHidden();
-}
-
 test('a screen opened from a tab and closed again finds the home screen as it was left', async ({ page }) => {
-  await page.goto('/');
-  await page.getByLabel('E-mail', { exact: true }).fill('sanne.devries@demo.orvane.test');
-  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await expect(homeShell(page)).toBeVisible();
+  await signIn(page);
   const agendaTab = homeShell(page).getByRole('button', { name: 'Agenda' });
   await agendaTab.click();
   await expect(page.locator('.agenda-list .event-list-item').first()).toBeVisible();

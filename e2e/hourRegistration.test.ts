@@ -1,11 +1,9 @@
 import { expect, type Page, type Request } from '@playwright/test';
-import { homeShell, imagesSettled, saveScreenshot, swipeReminderAway, test } from './support.ts';
+import { homeShell, imagesSettled, saveScreenshot, signIn, swipeReminderAway, test, type Language } from './support.ts';
 
 // These journeys are about the in-app banner, and deal with it themselves.
 test.use({ swipeBannerAway: false });
 
-const PASSWORD = process.env.ORVANE_DEMO_PASSWORD || 'orvane-demo';
-const PLOOVER = 'sanne.devries@demo.orvane.test';
 // Sanne's open hours inside the window: a shift under way at an accredited hotel, and one
 // that ended an hour ago at an event hall without accreditation, with a parking receipt.
 const ACCREDITED = 'Hotel Amstelkade';
@@ -15,8 +13,7 @@ const NOT_ACCREDITED = 'Zuiderlicht Evenementenhal';
 test.describe.configure({ mode: 'serial' });
 
 const english = {
-  password: 'Password',
-  signIn: 'Sign in',
+  language: 'en' as Language,
   menu: 'Menu',
   hours: 'Hours',
   openReminder: 'Open',
@@ -39,8 +36,7 @@ const english = {
 };
 type Texts = typeof english;
 const dutch: Texts = {
-  password: 'Wachtwoord',
-  signIn: 'Inloggen',
+  language: 'nl',
   menu: 'Menu',
   hours: 'Uren',
   openReminder: 'Openen',
@@ -61,14 +57,6 @@ const dutch: Texts = {
   discard: 'Weggooien',
   suggestions: 'Je volgende dienst?',
 };
-
-async function signIn(page: Page, t: Texts): Promise<void> {
-  await page.goto('/');
-  await page.getByLabel('E-mail', { exact: true }).fill(PLOOVER);
-  await page.getByLabel(t.password, { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: t.signIn, exact: true }).click();
-  await expect(homeShell(page)).toBeVisible();
-}
 
 /**
  * Opens the hours overview from the home screen's reminder of the open hours,
@@ -126,7 +114,7 @@ for (const [t, scheme, name] of [
     test.use({ locale: t === english ? 'en-US' : 'nl-NL', colorScheme: scheme });
 
     test('the Ploover side hands over to the client side, and a discard there starts the form anew', async ({ page }, testInfo) => {
-      await signIn(page, t);
+      await signIn(page, { language: t.language });
       await openRegistration(page, t, NOT_ACCREDITED);
       await form(page).getByRole('textbox', { name: t.breakTime }).fill('30');
       await expect(summary(page)).toContainText('30');
@@ -181,7 +169,7 @@ test.describe('sending at an accredited place, en-light', () => {
 
   test('the Ploover fills in the hours and sends them in, and the suggested shifts follow above the hours', async ({ page }, testInfo) => {
     const t = english;
-    await signIn(page, t);
+    await signIn(page, { language: t.language });
     await openRegistration(page, t, ACCREDITED);
     await form(page).getByRole('textbox', { name: t.breakTime }).fill('15');
     await form(page).getByRole('button', { name: 'Good', exact: true }).first().click();
@@ -217,7 +205,7 @@ test.describe('the client side with a proof and a signature, nl-dark', () => {
 
   test('a proof is picked, a failed send keeps the form, and the retry goes out with the uploads of the first attempt', async ({ page }, testInfo) => {
     const t = dutch;
-    await signIn(page, t);
+    await signIn(page, { language: t.language });
     await openRegistration(page, t, NOT_ACCREDITED);
 
     // The proof: a picture of the screen's own header, as a photo of a receipt would be.

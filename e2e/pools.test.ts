@@ -2,15 +2,10 @@ import { expect, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { TestInfo } from '@playwright/test';
-import { homeShell, imagesSettled, saveScreenshot, test } from './support.ts';
-
-const PASSWORD = process.env.ORVANE_DEMO_PASSWORD || 'orvane-demo';
-const PLOOVER = 'sanne.devries@demo.orvane.test';
+import { homeShell, imagesSettled, saveScreenshot, signIn, test } from './support.ts';
 
 const texts = {
   en: {
-    password: 'Password',
-    signIn: 'Sign in',
     clients: 'Clients',
     search: 'Search',
     pools: 'Pools',
@@ -24,8 +19,6 @@ const texts = {
     confirm: 'Yes, leave',
   },
   nl: {
-    password: 'Wachtwoord',
-    signIn: 'Inloggen',
     clients: 'Opdrachtgevers',
     search: 'Zoeken',
     pools: 'Pools',
@@ -44,24 +37,6 @@ type Texts = (typeof texts)['en' | 'nl'];
 // Each variant applies to a pool and leaves another that no other journey reads, so that
 // what the seed holds for them is known; the variants change Sanne's pools one after the other.
 test.describe.configure({ mode: 'serial' });
-
-async function signIn(page: Page, t: Texts): Promise<void> {
-  // Sanne has hours open; the reminder that shows over every screen is swiped away as a user would.
-  const reminder = page.locator('.local-notification');
-  await page.addLocatorHandler(reminder, async () => {
-    const box = await reminder.boundingBox();
-    if (box === null) return;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width / 2, box.y - 120, { steps: 5 });
-    await page.mouse.up();
-  });
-  await page.goto('/');
-  await page.getByLabel('E-mail', { exact: true }).fill(PLOOVER);
-  await page.getByLabel(t.password, { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: t.signIn, exact: true }).click();
-  await expect(homeShell(page)).toBeVisible();
-}
 
 const screenshotDir = join(import.meta.dirname, '..', 'test-results', 'screenshots');
 
@@ -98,7 +73,7 @@ for (const [language, colorScheme, locale, apply, leave] of [
     test.use({ colorScheme, locale });
 
     test('applies to a pool with a motivation and sees the application pending', async ({ page }, testInfo) => {
-      await signIn(page, t);
+      await signIn(page, { language });
       await openPool(page, t, apply.client, apply.pool);
       const button = page.getByRole('button', { name: t.apply });
       await expect(button).toBeVisible();
@@ -123,7 +98,7 @@ for (const [language, colorScheme, locale, apply, leave] of [
     });
 
     test('leaves a pool, after which it can be applied to again', async ({ page }, testInfo) => {
-      await signIn(page, t);
+      await signIn(page, { language });
       await openPool(page, t, leave.client, leave.pool);
       const row = page.locator('.pool-actions .menu-list-item', { hasText: t.leave });
       await expect(row).toBeVisible();

@@ -1,14 +1,11 @@
 import { expect, type Page } from '@playwright/test';
-import { homeShell, imagesSettled, saveScreenshot, test } from './support.ts';
+import { imagesSettled, saveScreenshot, signIn, test } from './support.ts';
 
-const PASSWORD = process.env.ORVANE_DEMO_PASSWORD || 'orvane-demo';
-const PLOOVER = 'sanne.devries@demo.orvane.test';
 const INACTIVE = 'daan.jansen@demo.orvane.test';
 
 const labels = {
   'en-US': {
-    password: 'Password',
-    signIn: 'Sign in',
+    language: 'en',
     profile: 'My profile',
     edit: 'Edit',
     editPicture: 'Change profile picture',
@@ -26,8 +23,7 @@ const labels = {
     ontime: 'On time',
   },
   'nl-NL': {
-    password: 'Wachtwoord',
-    signIn: 'Inloggen',
+    language: 'nl',
     profile: 'Mijn profiel',
     edit: 'Bewerken',
     editPicture: 'Profielfoto wijzigen',
@@ -46,30 +42,6 @@ const labels = {
   },
 } as const;
 type Locale = keyof typeof labels;
-
-/** Swipes the in-app banner (such as the reminder of hours to register) up and away, as a user who is after something else does. */
-async function swipeBannersAway(page: Page): Promise<void> {
-  await page.addLocatorHandler(page.locator('.local-notification'), async (banner) => {
-    const box = await banner.boundingBox();
-    if (box === null) return;
-    const x = box.x + box.width / 3;
-    const y = box.y + box.height / 2;
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    await page.mouse.move(x, y - 60, { steps: 4 });
-    await page.mouse.move(x, y - 120, { steps: 4 });
-    await page.mouse.up();
-  });
-}
-
-async function signIn(page: Page, locale: Locale, email = PLOOVER): Promise<void> {
-  await swipeBannersAway(page);
-  await page.goto('/');
-  await page.getByLabel('E-mail', { exact: true }).fill(email);
-  await page.getByLabel(labels[locale].password, { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: labels[locale].signIn, exact: true }).click();
-  await expect(homeShell(page)).toBeVisible();
-}
 
 async function openProfile(page: Page, locale: Locale): Promise<void> {
   await page.getByRole('button', { name: labels[locale].profile }).click();
@@ -111,7 +83,7 @@ for (const { colorScheme, locale, extension } of [
     test.use({ colorScheme, locale });
 
     test('edits the profile with a new picture from a file and sees it saved', async ({ page }, testInfo) => {
-      await signIn(page, locale);
+      await signIn(page, { language: t.language });
       await openProfile(page, locale);
       await imagesSettled(page);
       await saveScreenshot(page, testInfo, `profile-view-${colorScheme}-${locale}`);
@@ -145,7 +117,7 @@ for (const { colorScheme, locale, extension } of [
     });
 
     test('opens the badges and the feedback from the profile', async ({ page }, testInfo) => {
-      await signIn(page, locale);
+      await signIn(page, { language: t.language });
       await openProfile(page, locale);
       await page.locator('.profile-view ion-content').evaluate((content) => (content as unknown as { scrollToBottom(): Promise<void> }).scrollToBottom());
       await expect(page.getByRole('button', { name: t.signOut })).toBeInViewport();
@@ -171,7 +143,7 @@ for (const { colorScheme, locale, extension } of [
     });
 
     test('an inactive account sees its profile without editing or payout', async ({ page }, testInfo) => {
-      await signIn(page, locale, INACTIVE);
+      await signIn(page, { email: INACTIVE, language: t.language });
       await openProfile(page, locale);
 
       await expect(page.getByRole('button', { name: t.signOut })).toBeVisible();
