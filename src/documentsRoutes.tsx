@@ -27,11 +27,8 @@ export function PayslipsRoute({ newRepository = () => new DocumentsRepository() 
     <BlocProvider
       key={opening}
       type={PayslipsBloc}
-      create={() => {
-        const bloc = new PayslipsBloc(newRepository());
-        bloc.add(new PayslipsStartLoading(true, ''));
-        return bloc;
-      }}
+      create={() => new PayslipsBloc(newRepository())}
+      start={(bloc) => bloc.add(new PayslipsStartLoading(true, ''))}
     >
       <PayslipsView />
     </BlocProvider>

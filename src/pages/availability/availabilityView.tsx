@@ -72,11 +72,8 @@ function AvailabilityPage({ newRepository, clock }: Required<Pick<AvailabilityVi
               <div key={i} className="availability-page" data-week={i}>
                 <BlocProvider
                   type={AvailabilityBloc}
-                  create={() => {
-                    const bloc = new AvailabilityBloc(newRepository());
-                    bloc.add(new AvailabilityStartLoading(i));
-                    return bloc;
-                  }}
+                  create={() => new AvailabilityBloc(newRepository())}
+                  start={(bloc) => bloc.add(new AvailabilityStartLoading(i))}
                 >
                   <AvailabilityWeek newRepository={newRepository} />
                 </BlocProvider>

@@ -41,11 +41,8 @@ export function DocumentsView({ newRepository = () => new DocumentsRepository() 
     <BlocProvider
       key={opening}
       type={DocumentsBloc}
-      create={() => {
-        const bloc = new DocumentsBloc(newRepository());
-        bloc.add(new DocumentsStartLoading(true));
-        return bloc;
-      }}
+      create={() => new DocumentsBloc(newRepository())}
+      start={(bloc) => bloc.add(new DocumentsStartLoading(true))}
     >
       <DocumentsPage onOpenPicture={visitOwnPage} />
     </BlocProvider>

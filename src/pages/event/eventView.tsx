@@ -1,5 +1,5 @@
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useParams } from 'react-router-dom';
 import { AppConfig } from '../../config/config';
 import { css } from '../../model/color';
@@ -26,7 +26,6 @@ import { RippleIndicator } from '../../utils/widget/rippleIndicator';
 import { EventBloc } from './bloc/event_bloc';
 import { EventStartLoading } from './bloc/event_event';
 import {
-  EventInitial,
   EventInviteResponseFailure,
   EventScheduleConfirmed,
   EventScheduleFailure,
@@ -61,7 +60,7 @@ export function EventView({ id, onChanged, newRepository = () => new EventReposi
   const eventId = id ?? Number(params.id);
   if (!Number.isSafeInteger(eventId)) return <IonPage>{ErrorScreen.server(l10n, { showNavigation: true })}</IonPage>;
   return (
-    <BlocProvider type={EventBloc} create={() => new EventBloc(newRepository(), l10n)}>
+    <BlocProvider type={EventBloc} create={() => new EventBloc(newRepository(), l10n)} start={(bloc) => bloc.add(new EventStartLoading(eventId))}>
       <EventPage id={eventId} onChanged={onChanged} newSheetBloc={() => new EventBloc(newRepository(), l10n)} />
     </BlocProvider>
   );
@@ -81,11 +80,6 @@ function EventPage({ id, onChanged, newSheetBloc }: { id: number; onChanged?: ()
   const router = useIonRouter();
   const bloc = useBloc(EventBloc);
   const state = useBlocState(bloc);
-  // Asked once the page is there, not while it is drawn: React may draw a page and throw the drawing away,
-  // and an ask made then would go out for a component that is never used.
-  useEffect(() => {
-    if (bloc.state instanceof EventInitial) bloc.add(new EventStartLoading(id));
-  }, [bloc, id]);
   // The event stays on screen while a schedule answer is out and after one failed; only the card follows those.
   const shown = useRef<Event | null>(null);
   if (state instanceof EventSuccess) shown.current = state.event;

@@ -44,14 +44,7 @@ function SuggestionsOpening({ newRepository = () => new EventRepository() }: { n
     return ErrorScreen.server(l10n, { showNavigation: true });
   }
   return (
-    <BlocProvider
-      type={EventBloc}
-      create={() => {
-        const bloc = new EventBloc(newRepository(), l10n);
-        bloc.add(new GetSuggestions(args.eventId));
-        return bloc;
-      }}
-    >
+    <BlocProvider type={EventBloc} create={() => new EventBloc(newRepository(), l10n)} start={(bloc) => bloc.add(new GetSuggestions(args.eventId))}>
       <SuggestionsPage eventId={args.eventId} newRepository={newRepository} />
     </BlocProvider>
   );

@@ -1,4 +1,4 @@
-import { useLayoutEffect } from 'react';
+import { Suspense, useLayoutEffect } from 'react';
 import { render } from 'vitest-browser-react';
 import { Cubit } from './bloc';
 import { BlocBuilder, BlocListener, BlocProvider, useBloc, useBlocState } from './react';
@@ -30,6 +30,40 @@ describe('state components in views', () => {
     await expect.element(screen.getByText('count 1')).toBeVisible();
     await screen.unmount();
     expect(made?.isClosed).toBe(true);
+  });
+
+  it('starts only the instance that is mounted, not one made for a drawing that React threw away', async () => {
+    const made: CounterCubit[] = [];
+    const started: CounterCubit[] = [];
+    // A part beside it that makes React wait once: the first drawing, instance and all, is thrown away.
+    let ready = false;
+    const wait = new Promise<void>((resolve) => setTimeout(() => resolve(void (ready = true)), 30));
+    function WaitsOnce(): null {
+      if (!ready) throw wait;
+      return null;
+    }
+    const screen = await render(
+      <Suspense fallback={null}>
+        <BlocProvider
+          type={CounterCubit}
+          create={() => {
+            const cubit = new CounterCubit();
+            made.push(cubit);
+            return cubit;
+          }}
+          start={(cubit) => {
+            started.push(cubit);
+            cubit.increment();
+          }}
+        >
+          <Count />
+        </BlocProvider>
+        <WaitsOnce />
+      </Suspense>,
+    );
+    await expect.element(screen.getByText('count 1')).toBeVisible();
+    expect(made.length).toBeGreaterThan(1);
+    expect(started).toEqual([made.at(-1)]);
   });
 
   it('leaves an app-wide component open when its screen goes', async () => {

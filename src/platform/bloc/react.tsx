@@ -11,8 +11,17 @@ type ProviderProps<B extends AnyBloc> = {
   type: BlocClass<B>;
   children?: ReactNode;
 } & (
-  | { /** An instance owned elsewhere (app-wide); never closed here. */ value: B; create?: never }
-  | { /** Made once, when the provider first mounts, and closed with it. */ create: () => B; value?: never }
+  | { /** An instance owned elsewhere (app-wide); never closed here. */ value: B; create?: never; start?: never }
+  | {
+      /** Made once, when the provider first mounts, and closed with it. */
+      create: () => B;
+      /**
+       * What the made instance is first sent, once it is mounted: React may make an
+       * instance for a drawing it then throws away, and that one must send nothing.
+       */
+      start?: (bloc: B) => void;
+      value?: never;
+    }
 );
 
 /** Makes a state component reachable by its class for everything below. */
@@ -31,6 +40,7 @@ export function BlocProvider<B extends AnyBloc>(props: ProviderProps<B>): ReactN
       rerender((n) => n + 1);
     }
     const mine = owned.current;
+    props.start?.(mine);
     return () => {
       void mine.close();
     };

@@ -37,11 +37,8 @@ export function InviteFriendsBottomSheet({ eventId, newBloc }: { eventId: number
   return (
     <BlocProvider
       type={PlooversBloc}
-      create={() => {
-        const bloc = newBloc?.() ?? new PlooversBloc(new PlooversRepository());
-        bloc.add(new PlooversStartLoading(true, 15));
-        return bloc;
-      }}
+      create={() => newBloc?.() ?? new PlooversBloc(new PlooversRepository())}
+      start={(bloc) => bloc.add(new PlooversStartLoading(true, 15))}
     >
       <InviteFriends eventId={eventId} />
     </BlocProvider>
