@@ -1,7 +1,7 @@
 import { Bloc, type Emitter } from '../../../platform/bloc/bloc';
 import type { ClientsRepository } from '../../../repository/clientsRepository';
 import { isRequestError } from '../../../repository/signInEntries';
-import { type ClientsEvent, ClientsSearchChanged, ClientsStartLoading, ClientsStartLoadingMore, ReactivateStartLoading } from './clients_event';
+import { type ClientsEvent, ClientsReset, ClientsSearchChanged, ClientsStartLoading, ClientsStartLoadingMore, ReactivateStartLoading } from './clients_event';
 import {
   ClientsFailure,
   ClientsInitial,
@@ -31,6 +31,11 @@ export class ClientsBloc extends Bloc<ClientsEvent, ClientsState> {
     this.on(ClientsSearchChanged, (event, emit) => this.firstPage(event, new ClientsSearchInProgress(), emit));
     this.on(ClientsStartLoadingMore, (event, emit) => this.nextPage(event, emit));
     this.on(ReactivateStartLoading, (event, emit) => this.reactivate(event.userId, emit));
+    this.on(ClientsReset, (_event, emit) => {
+      this.page = 1;
+      this.reachedMax = false;
+      emit(new ClientsInitial());
+    });
   }
 
   /** Whether the first page held every matching client, so that there is no further page. */

@@ -77,3 +77,10 @@ export class ReactivateStartLoading extends ClientsEvent {
     return `ReactivateStartLoading(${this.userId})`;
   }
 }
+
+/** Back to the start: a sign-in ended, and the next account must not see this one's clients. */
+export class ClientsReset extends ClientsEvent {
+  override toString(): string {
+    return 'ClientsReset';
+  }
+}
