@@ -29,6 +29,20 @@ test('the placements to work go into the app calendar once, a restart leaves the
   await homeShell(page).getByRole('button', { name: 'Agenda' }).click();
 
   await expect.poll(async () => (await appCalendarEntries(page)).length, { timeout: 15_000 }).toBeGreaterThan(0);
+  // The sync has ended once the entries stay as they are; a restart in the middle of it is another case
+  // (an entry made just before the restart may not be noted in the app's database yet).
+  let seen = -1;
+  await expect
+    .poll(
+      async () => {
+        const count = (await appCalendarEntries(page)).length;
+        const settled = count === seen;
+        seen = count;
+        return settled;
+      },
+      { intervals: [1000], timeout: 15_000 },
+    )
+    .toBe(true);
   const first = await appCalendarEntries(page);
   expect(first.every((entry) => entry.title.trim() !== '')).toBe(true);
   expect(new Set(first.map((entry) => `${entry.title}|${entry.start}`)).size).toBe(first.length);
