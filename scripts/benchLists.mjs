@@ -1,4 +1,5 @@
 import { eventJson } from './benchRecords.mjs';
+import { benchPloover, heapAfterCollection, MB, median, scrollToEnd, signedInPage } from './benchPage.mjs';
 // The discover tab with a long list: 2,000 open events in the first reply, answered by the
 // page's own routes rather than a backend, so that only the app's drawing is measured.
 //  - the time from that reply to the first drawn event rows
@@ -6,19 +7,9 @@ import { eventJson } from './benchRecords.mjs';
 //  - the JavaScript heap after that scroll
 const count = 2_000;
 const rounds = 3;
-const stepPauseMs = 30;
 
 const region = { id: 1, name: 'Utrecht' };
-const self = {
-  id: 1,
-  email: 'bench.ploover@orvane.test',
-  first_name: 'Bench',
-  last_name: 'Ploover',
-  active: 1,
-  regions: [region],
-  roles: [{ id: 1, name: 'ploover' }],
-  placement_types: [],
-};
+const self = benchPloover([region]);
 
 /** The days of a request's "yyyy-MM-dd HH:mm:ss" range, first to last, as "yyyy-MM-dd". */
 function daysOf(range) {
@@ -46,21 +37,6 @@ function replyFor(method, path, body, state) {
 }
 
 /**
- * Runs in the page before its own scripts: leaves what a sign-in leaves, so that the start
- * is a signed-in Ploover's. A sign-in through the screen cannot serve here: the page cannot
- * read the refresh cookie of a backend on another origin, and so refuses the reply. The
- * calendar explanation counts as seen, as it does after a Ploover's first home screen.
- */
-function signedIn({ roles, expiresAt }) {
-  const keyStore = 'orvane-keystore-not-secure:';
-  sessionStorage.setItem(`${keyStore}access-token`, 'bench-token');
-  sessionStorage.setItem(`${keyStore}refresh-token`, 'refresh_token=bench');
-  sessionStorage.setItem(`${keyStore}token-expires-at`, String(expiresAt));
-  localStorage.setItem('CapacitorStorage.roles', JSON.stringify({ t: 'l', v: roles.map((role) => JSON.stringify(role)) }));
-  localStorage.setItem('CapacitorStorage.calendar-sync-rationale', JSON.stringify({ t: 'b', v: true }));
-}
-
-/**
  * Runs in the page before its own scripts: notes when the reply of the first events
  * request has arrived, and the first animation frame after it that holds an event row.
  */
@@ -81,68 +57,25 @@ function watchFirstRows() {
   requestAnimationFrame(look);
 }
 
-/** Scrolls the event list down a screen at a time until its end stays in view. */
-async function scrollToEnd(page) {
-  for (let settled = 0; settled < 10;) {
-    const atEnd = await page.evaluate(() => {
-      const list = document.querySelector('.event-list');
-      const end = list.scrollHeight - list.clientHeight;
-      const was = list.scrollTop;
-      list.scrollTop = Math.min(end, was + list.clientHeight);
-      return was >= end - 1;
-    });
-    settled = atEnd ? settled + 1 : 0;
-    await page.waitForTimeout(stepPauseMs);
-  }
-}
-
 async function oneRound(browser, origin) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true, locale: 'en-US' });
+  const state = { eventsAnswered: false };
+  const { context, page } = await signedInPage(browser, origin, self, ({ method, path, body }) => replyFor(method, path, body, state));
   try {
-    const page = await context.newPage();
-    const state = { eventsAnswered: false };
-    await page.route('**/app/**', async (route) => {
-      const request = route.request();
-      const cors = {
-        'access-control-allow-origin': origin,
-        'access-control-allow-credentials': 'true',
-        'access-control-allow-methods': 'GET, POST, PATCH, DELETE, OPTIONS',
-        'access-control-allow-headers': (await request.headerValue('access-control-request-headers')) ?? '*',
-      };
-      if (request.method() === 'OPTIONS') {
-        await route.fulfill({ status: 204, headers: cors });
-        return;
-      }
-      const path = new URL(request.url()).pathname.replace(/^.*?\/app(?=\/)/, '');
-      await route.fulfill({
-        status: 200,
-        headers: cors,
-        contentType: 'application/json',
-        body: JSON.stringify(replyFor(request.method(), path, request.postData(), state)),
-      });
-    });
-    await page.addInitScript(signedIn, { roles: self.roles, expiresAt: Math.floor(Date.now() / 1000) + 3600 });
     await page.addInitScript(watchFirstRows);
     await page.goto(`${origin}/`);
     await page.waitForFunction(() => window.benchLists.rowsAt !== undefined, undefined, { timeout: 30_000 });
     const { replyAt, rowsAt } = await page.evaluate(() => window.benchLists);
 
-    await scrollToEnd(page);
+    await scrollToEnd(page, '.event-list');
     const rows = await page.evaluate(() => ({
       items: document.querySelectorAll('.event-list-item').length,
       indexed: document.querySelectorAll('[data-index]').length,
     }));
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-    return { ms: rowsAt - replyAt, ...rows, heap: usedSize };
+    return { ms: rowsAt - replyAt, ...rows, heap: await heapAfterCollection(context, page) };
   } finally {
     await context.close();
   }
 }
-
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const MB = (bytes) => `${(bytes / 1_000_000).toFixed(1)} MB`;
 
 export default async function bench({ origin, browser }) {
   const results = [];

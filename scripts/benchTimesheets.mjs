@@ -1,3 +1,4 @@
+import { benchPloover, heapAfterCollection, MB, median, scrollToEnd, signedInPage } from './benchPage.mjs';
 // The timesheets page paged through to its end: 2,000 submitted timesheets, 100 to a page,
 // answered by the page's own routes rather than a backend, so that only the app's drawing
 // is measured.
@@ -7,18 +8,8 @@
 const count = 2_000;
 const pageSize = 100;
 const rounds = 3;
-const stepPauseMs = 30;
 
-const self = {
-  id: 1,
-  email: 'bench.ploover@orvane.test',
-  first_name: 'Bench',
-  last_name: 'Ploover',
-  active: 1,
-  regions: [],
-  roles: [{ id: 1, name: 'ploover' }],
-  placement_types: [],
-};
+const self = benchPloover();
 
 /** One submitted shift of the list, the i-th, on a day of the last two years. */
 function timesheetJson(i) {
@@ -68,54 +59,11 @@ function replyFor(path, search) {
   return { status: 'success', data: [] };
 }
 
-/** Runs in the page before its own scripts: leaves what a sign-in leaves (see benchLists.mjs). */
-function signedIn({ roles, expiresAt }) {
-  const keyStore = 'orvane-keystore-not-secure:';
-  sessionStorage.setItem(`${keyStore}access-token`, 'bench-token');
-  sessionStorage.setItem(`${keyStore}refresh-token`, 'refresh_token=bench');
-  sessionStorage.setItem(`${keyStore}token-expires-at`, String(expiresAt));
-  localStorage.setItem('CapacitorStorage.roles', JSON.stringify({ t: 'l', v: roles.map((role) => JSON.stringify(role)) }));
-  localStorage.setItem('CapacitorStorage.calendar-sync-rationale', JSON.stringify({ t: 'b', v: true }));
-}
-
 const list = '.timesheets-view .administration-page-list';
 
-/** Scrolls the list down a screen at a time until its end stays in view. */
-async function scrollToEnd(page) {
-  for (let settled = 0; settled < 10;) {
-    const atEnd = await page.evaluate((selector) => {
-      const scroller = document.querySelector(selector);
-      const end = scroller.scrollHeight - scroller.clientHeight;
-      const was = scroller.scrollTop;
-      scroller.scrollTop = Math.min(end, was + scroller.clientHeight);
-      return was >= end - 1;
-    }, list);
-    settled = atEnd ? settled + 1 : 0;
-    await page.waitForTimeout(stepPauseMs);
-  }
-}
-
 async function oneRound(browser, origin) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true, locale: 'en-US' });
+  const { context, page } = await signedInPage(browser, origin, self, ({ path, search }) => replyFor(path, search));
   try {
-    const page = await context.newPage();
-    await page.route('**/app/**', async (route) => {
-      const request = route.request();
-      const cors = {
-        'access-control-allow-origin': origin,
-        'access-control-allow-credentials': 'true',
-        'access-control-allow-methods': 'GET, POST, PATCH, DELETE, OPTIONS',
-        'access-control-allow-headers': (await request.headerValue('access-control-request-headers')) ?? '*',
-      };
-      if (request.method() === 'OPTIONS') {
-        await route.fulfill({ status: 204, headers: cors });
-        return;
-      }
-      const url = new URL(request.url());
-      const path = url.pathname.replace(/^.*?\/app(?=\/)/, '');
-      await route.fulfill({ status: 200, headers: cors, contentType: 'application/json', body: JSON.stringify(replyFor(path, url.search)) });
-    });
-    await page.addInitScript(signedIn, { roles: self.roles, expiresAt: Math.floor(Date.now() / 1000) + 3600 });
     // A signed-in start goes to the home shell; the timesheets come from their row on the menu tab, as a Ploover reaches them.
     await page.goto(`${origin}/`);
     await page.locator('.home-tab-bar').getByRole('button', { name: 'Menu' }).click({ timeout: 30_000 });
@@ -133,22 +81,16 @@ async function oneRound(browser, origin) {
       taps.push((await page.evaluate(() => performance.now())) - started);
     }
 
-    await scrollToEnd(page);
+    await scrollToEnd(page, list);
     const rows = await page.evaluate(() => ({
       items: document.querySelectorAll('.timesheets-view .administration-page-row').length,
       indexed: document.querySelectorAll('.timesheets-view [data-index]').length,
     }));
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-    return { tapMs: median(taps), ...rows, heap: usedSize };
+    return { tapMs: median(taps), ...rows, heap: await heapAfterCollection(context, page) };
   } finally {
     await context.close();
   }
 }
-
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const MB = (bytes) => `${(bytes / 1_000_000).toFixed(1)} MB`;
 
 export default async function bench({ origin, browser }) {
   const results = [];
