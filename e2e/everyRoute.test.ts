@@ -1,7 +1,18 @@
 import { expect, type Page, type TestInfo } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { DEMO_PASSWORD, DEMO_PLOOVER, homeShell, imagesSettled, saveScreenshot, signIn, swipeReminderAway, test, type Language } from './support.ts';
+import {
+  DEMO_PASSWORD,
+  DEMO_PLOOVER,
+  homeShell,
+  imagesSettled,
+  justEndedShift,
+  saveScreenshot,
+  signIn,
+  swipeReminderAway,
+  test,
+  type Language,
+} from './support.ts';
 
 // A walk through every route of the app as a user goes there, leaving one picture of each
 // screen in docs/screens/ for the README. It only reads: the one form it sends in, the
@@ -101,24 +112,6 @@ async function openFromMenu(page: Page, t: Texts, title: string): Promise<void> 
   await menuRow(page, title).click();
 }
 
-/** The wall-clock time in Amsterdam `minutes` from now, as the backend writes times. */
-function amsterdam(minutes: number): string {
-  const parts = Object.fromEntries(
-    new Intl.DateTimeFormat('en-GB', {
-      timeZone: 'Europe/Amsterdam',
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-      hour: '2-digit',
-      minute: '2-digit',
-      hourCycle: 'h23',
-    })
-      .formatToParts(new Date(Date.now() + minutes * 60_000))
-      .map((p) => [p.type, p.value]),
-  );
-  return `${parts.year}-${parts.month}-${parts.day}T${parts.hour}:${parts.minute}:00.000`;
-}
-
 type Json = Record<string, unknown>;
 
 /**
@@ -133,9 +126,7 @@ async function ownOpenHours(page: Page): Promise<void> {
     const data = body.data as Json | undefined;
     if (data === undefined) return route.fulfill({ response });
     const pending = data.pendingHourRegistrations as Json[];
-    const worked = pending.find((registration) => ((registration.event as Json).client as Json).name === ACCREDITED)!;
-    const event = { ...(worked.event as Json), start_at: amsterdam(-390), end_at: amsterdam(-30), report_at: amsterdam(-405) };
-    const open = [{ id: 990_101, event, user: worked.user, placement_id: worked.placement_id, placement_type: worked.placement_type, declarations: [] }];
+    const open = [justEndedShift(pending, ACCREDITED, 990_101)];
     await route.fulfill({ response, json: { ...body, data: { ...data, openHourRegistrations: open } } });
   });
   await page.route(

@@ -1,5 +1,5 @@
 import { expect, type Page, type Route } from '@playwright/test';
-import { homeShell, imagesSettled, pullToRefresh, saveScreenshot, signIn, test, type Language } from './support.ts';
+import { amsterdam, homeShell, imagesSettled, justEndedShift, pullToRefresh, saveScreenshot, signIn, test, type Language } from './support.ts';
 
 // These journeys are about the in-app banner, and deal with it themselves.
 test.use({ swipeBannerAway: false });
@@ -56,24 +56,6 @@ const dutch: Texts = {
 type Json = Record<string, unknown>;
 type Shift = 'as sent' | 'none in the window' | 'one just ended';
 
-/** "2026-12-26T18:30:00.000": Amsterdam wall-clock time `minutes` from now, as the backend writes it. */
-function amsterdam(minutes: number): string {
-  const parts = Object.fromEntries(
-    new Intl.DateTimeFormat('en-GB', {
-      timeZone: 'Europe/Amsterdam',
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-      hour: '2-digit',
-      minute: '2-digit',
-      hourCycle: 'h23',
-    })
-      .formatToParts(new Date(Date.now() + minutes * 60_000))
-      .map((p) => [p.type, p.value]),
-  );
-  return `${parts.year}-${parts.month}-${parts.day}T${parts.hour}:${parts.minute}:00.000`;
-}
-
 const endedMinutesAgo = (registration: Json): number => {
   const end = (registration.event as Json).end_at as string;
   return (Date.parse(amsterdam(0)) - Date.parse(end)) / 60_000;
@@ -101,9 +83,7 @@ async function shapeOpenHours(page: Page, shift: () => Shift): Promise<void> {
     if (mode !== 'as sent') open = open.filter((registration) => endedMinutesAgo(registration) >= 180);
     if (mode === 'one just ended') {
       if (justEnded === undefined) {
-        const worked = pending.find((registration) => ((registration.event as Json).client as Json).name === ACCREDITED)!;
-        const event = { ...(worked.event as Json), start_at: amsterdam(-390), end_at: amsterdam(-30), report_at: amsterdam(-405) };
-        justEnded = { id: 990_001, event, user: worked.user, placement_id: worked.placement_id, placement_type: worked.placement_type, declarations: [] };
+        justEnded = justEndedShift(pending, ACCREDITED, 990_001);
       }
       open = [justEnded, ...open];
     }

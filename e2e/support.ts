@@ -100,6 +100,37 @@ export async function swipeReminderAway(page: Page): Promise<void> {
   await expect(banner).toBeHidden();
 }
 
+/** "2026-12-26T18:30:00.000": the Amsterdam wall-clock time `minutes` from now, as the backend writes times. */
+export function amsterdam(minutes: number): string {
+  const parts = Object.fromEntries(
+    new Intl.DateTimeFormat('en-GB', {
+      timeZone: 'Europe/Amsterdam',
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      hourCycle: 'h23',
+    })
+      .formatToParts(new Date(Date.now() + minutes * 60_000))
+      .map((p) => [p.type, p.value]),
+  );
+  return `${parts.year}-${parts.month}-${parts.day}T${parts.hour}:${parts.minute}:00.000`;
+}
+
+type Json = Record<string, unknown>;
+
+/**
+ * An open hour registration of a shift at `client` that ended half an hour ago, made from the
+ * Ploover's pending hours there (from a reply of "/hours/pending"), for journeys that need one
+ * inside the registration window whatever the clock and other journeys do.
+ */
+export function justEndedShift(pending: readonly Json[], client: string, id: number): Json {
+  const worked = pending.find((registration) => ((registration.event as Json).client as Json).name === client)!;
+  const event = { ...(worked.event as Json), start_at: amsterdam(-390), end_at: amsterdam(-30), report_at: amsterdam(-405) };
+  return { id, event, user: worked.user, placement_id: worked.placement_id, placement_type: worked.placement_type, declarations: [] };
+}
+
 /** Pulls the scroller `area` down from its top, as a finger would. */
 export async function pullToRefresh(page: Page, area: string): Promise<void> {
   const box = (await page.locator(area).boundingBox())!;
