@@ -1,14 +1,11 @@
-import { useIonViewDidEnter, useIonViewWillLeave, type BackButtonEvent } from '@ionic/react';
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { platform } from '../../platform/platform';
 import { useAppLocalizations } from '../../utils/appLocalization';
+import { useDeviceBack } from '../../utils/useDeviceBack';
 import { useMessageBar } from '../../utils/widget/messageBar';
 
 /** How long after the exit hint a second press of back leaves the app, inclusive. */
 export const exitWindowMs = 5000;
-
-// Above the router outlet's going back (0), below menus and overlays (99, 100).
-const backButtonPriority = 10;
 
 /** Leaves the app; a browser tab is not the app's to close. */
 export function exitApp(): void {
@@ -36,28 +33,10 @@ export function useExitOnSecondBack({ now = Date.now, leaveApp = exitApp }: { no
     showMessage(l10n.text('home_exit'), exitWindowMs);
     return false;
   };
-  // Registered once; the press reaches the handler of the latest drawing.
+  // The press reaches the handler of the latest drawing.
   const handler = useRef(backPressed);
   handler.current = backPressed;
-
-  // Only while the screen is the one shown: a page on top of it goes back as usual.
-  const shown = useRef(false);
-  useIonViewDidEnter(() => {
-    shown.current = true;
-  });
-  useIonViewWillLeave(() => {
-    shown.current = false;
-  });
-  useEffect(() => {
-    const register = (event: Event): void => {
-      if (!shown.current) return;
-      (event as BackButtonEvent).detail.register(backButtonPriority, () => {
-        handler.current();
-      });
-    };
-    document.addEventListener('ionBackButton', register);
-    return () => document.removeEventListener('ionBackButton', register);
-  }, []);
+  useDeviceBack(() => void handler.current());
 
   return () => handler.current();
 }

@@ -1,16 +1,4 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonToolbar,
-  useIonAlert,
-  useIonRouter,
-  useIonViewDidEnter,
-  useIonViewWillLeave,
-  type BackButtonEvent,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar, useIonAlert, useIonRouter } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { HourregistrationState } from '../../model/form/hourregistration_state';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../platform/bloc/react';
@@ -18,6 +6,7 @@ import { getMatches } from '../../repository/cachedLists';
 import { HoursRepository } from '../../repository/hoursRepository';
 import { useAppLocalizations } from '../../utils/appLocalization';
 import { routeNames } from '../../utils/routeNames';
+import { useDeviceBack } from '../../utils/useDeviceBack';
 import { BoxIcon } from '../../utils/widget/boxIcon';
 import { showCustomBottomSheet } from '../../utils/widget/customBottomSheet';
 import { ErrorScreen } from '../../utils/widget/errorScreen';
@@ -55,9 +44,6 @@ import {
 } from './widget/hourRegistrationInputs';
 import { HourRegistrationSignature } from './widget/hourRegistrationSignature';
 import './hourRegistrationView.css';
-
-// Above the router outlet's going back (0), below menus and overlays (99, 100).
-const backButtonPriority = 10;
 
 export interface HourRegistrationViewProps {
   /** The route's arguments; read from the route's options when not given. */
@@ -233,7 +219,8 @@ function HourRegistrationPage({ side, appWide, onHandOver, onDiscardClientSide }
       ],
     });
   };
-  useDiscardOnBack(askDiscard);
+  // The device's back goes through the discard dialog while the form is the screen shown.
+  useDeviceBack(askDiscard, { shownAtFirst: true });
 
   const rows = client ? <ClientRows /> : <PlooverRows />;
   return (
@@ -266,27 +253,6 @@ function dropFocus(event: React.PointerEvent): void {
   if (target.closest('input, textarea') !== null) return;
   const focused = document.activeElement;
   if (focused instanceof HTMLElement && focused.closest('.hour-registration-body') !== null) focused.blur();
-}
-
-/** The device's back goes through the discard dialog while the form is the screen shown. */
-function useDiscardOnBack(ask: () => void): void {
-  const latest = useRef(ask);
-  latest.current = ask;
-  const shown = useRef(true);
-  useIonViewDidEnter(() => {
-    shown.current = true;
-  });
-  useIonViewWillLeave(() => {
-    shown.current = false;
-  });
-  useEffect(() => {
-    const register = (event: Event): void => {
-      if (!shown.current) return;
-      (event as BackButtonEvent).detail.register(backButtonPriority, () => latest.current());
-    };
-    document.addEventListener('ionBackButton', register);
-    return () => document.removeEventListener('ionBackButton', register);
-  }, []);
 }
 
 function PlooverRows(): ReactNode {
