@@ -1,10 +1,11 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppConfig } from '../../config/config';
 import type { Badge } from '../../model/badge';
 import { css } from '../../model/color';
 import type { EarnedBadge } from '../../model/earnedBadge';
 import { getBadges } from '../../repository/cachedLists';
+import { BackHeader } from '../../utils/widget/backHeader';
 import { useAppLocalizations } from '../../utils/appLocalization';
 import { useRouteArguments } from '../../utils/routeArguments';
 import { routeNames } from '../../utils/routeNames';
@@ -41,13 +42,7 @@ export function BadgesView({ arguments: given }: { arguments?: BadgesViewArgumen
 
   return (
     <IonPage className="badges-view">
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={routeNames.profile} text="" />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <BackHeader defaultHref={routeNames.profile} />
       <IonContent>
         <div className="badges-view-header">
           <div className="badges-view-title">{l10n.text('profile_badges')}</div>

@@ -1,9 +1,10 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonRefresher, IonRefresherContent, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { Fragment, useEffect, useState, type ReactNode } from 'react';
 import { AppConfig } from '../../config/config';
 import { css } from '../../model/color';
 import type { UserFeedback } from '../../model/userFeedback';
 import { useBloc, useBlocListener, useBlocState } from '../../platform/bloc/react';
+import { BackHeader } from '../../utils/widget/backHeader';
 import { useAppLocalizations } from '../../utils/appLocalization';
 import { routeNames } from '../../utils/routeNames';
 import { ErrorScreen } from '../../utils/widget/errorScreen';
@@ -92,13 +93,7 @@ export function FeedbackView(): ReactNode {
 
   return (
     <IonPage className="feedback-view">
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={routeNames.profile} text="" />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <BackHeader defaultHref={routeNames.profile} />
       <IonContent>
         <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh().finally(() => e.detail.complete())}>
           <IonRefresherContent />

@@ -1,20 +1,9 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonToolbar,
-  useIonRouter,
-  useIonViewDidLeave,
-  useIonViewWillEnter,
-} from '@ionic/react';
+import { IonContent, IonPage, IonRefresher, IonRefresherContent, useIonRouter, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { Ploover } from '../../model/ploover';
 import { useBloc, useBlocListener, useBlocState } from '../../platform/bloc/react';
 import { getUser } from '../../repository/cachedLists';
+import { BackHeader } from '../../utils/widget/backHeader';
 import { useAppLocalizations } from '../../utils/appLocalization';
 import { plooverProfileRoute, routeNames } from '../../utils/routeNames';
 import { CustomSearchBar, TextEditingController } from '../../utils/widget/customSearchBar';
@@ -106,13 +95,7 @@ export function PlooversView(): ReactNode {
 
   return (
     <IonPage className="ploovers-view">
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton text="" defaultHref={routeNames.home} />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <BackHeader />
       <IonContent
         className="ploovers-content"
         onClick={(e) => {
