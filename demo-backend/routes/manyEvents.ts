@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { DAY, HOUR, MINUTE, type Wall, parseRequestTime } from '../clock.ts';
 import { success, unprocessable } from '../envelope.ts';
 import type { Event } from '../world/types.ts';
+import { plainEvent } from '../world/plainEvent.ts';
 import type { World } from '../world/world.ts';
 import { requestTime } from './common.ts';
 
@@ -46,36 +47,18 @@ export function seedManyEvents(world: World, { count, from, to }: ManyEvents): E
     const type = data.placementTypes[i % data.placementTypes.length]!;
     // Whole minutes, as a planner enters them; never past the end of the range.
     const startAt: Wall = Math.min(end, start + Math.floor((i * step) / MINUTE) * MINUTE);
-    data.lastIds.event = (data.lastIds.event ?? 0) + 1;
-    const id = data.lastIds.event;
-    const event: Event = {
-      id,
-      clientId: client.id,
+    const event = plainEvent(client, type, {
+      id: world.nextId('event'),
       name: `${type.name} ${i + 1}`,
       createdAt: world.now() - DAY,
-      reportAt: startAt - 30 * MINUTE,
       startAt,
       endAt: startAt + (4 + (i % 5)) * HOUR,
-      streetName: client.streetName,
-      number: client.number,
-      numberExtention: client.numberExtention,
-      zipCode: client.zipCode,
-      city: client.city,
-      regionIds: [client.regionId],
       // A picture the seed has drawn already, so that every card has one to show.
       image: pictures.get(client.id) ?? pictures.values().next().value ?? 'event.png',
-      description: `${type.name} bij ${client.name}.`,
-      offers: [{ placementTypeId: type.id, total: 1 + (i % 8), userRate: type.userRate }],
+      places: 1 + (i % 8),
       distance: 2 + (i % 40),
-      cancelled: 0,
-      garmentIds: [],
-      badgeLevelIds: [],
-      surcharges: [],
-      caldro: 0,
-      poolIds: [],
-      accreditationType: client.accreditationType,
-    };
-    data.events.set(id, event);
+    });
+    data.events.set(event.id, event);
     added.push(event);
   }
   return added;

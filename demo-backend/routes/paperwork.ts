@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { DAY, HOUR, MINUTE, type Wall, startOfDay, wallOf } from '../clock.ts';
 import { notFound, success } from '../envelope.ts';
 import { pdf } from '../files/pdf.ts';
-import type { Event, HourRegistration, Placement } from '../world/types.ts';
+import type { HourRegistration, Placement } from '../world/types.ts';
+import { plainEvent } from '../world/plainEvent.ts';
 import type { World } from '../world/world.ts';
 
 /** How many approved timesheets and payslips an account should have at least. */
@@ -30,11 +31,6 @@ const seedBody = {
   },
 } as const;
 
-function nextId(world: World, kind: string): number {
-  world.data.lastIds[kind] = (world.data.lastIds[kind] ?? 0) + 1;
-  return world.data.lastIds[kind];
-}
-
 /**
  * Brings the account's approved timesheets and its payslips up to the counts
  * asked, so that paged lists can be made as long as a test or bench needs.
@@ -53,35 +49,19 @@ export function seedPaperwork(world: World, { email, timesheets = 0, payslips = 
     const type = data.placementTypes[i % data.placementTypes.length]!;
     const startAt: Wall = today - (FIRST_DAY_BACK + i) * DAY + (9 + (i % 10)) * HOUR;
     const endAt = startAt + (4 + (i % 5)) * HOUR + (i % 4) * 15 * MINUTE;
-    const event: Event = {
-      id: nextId(world, 'event'),
-      clientId: client.id,
+    const event = plainEvent(client, type, {
+      id: world.nextId('event'),
       name: `${type.name} ${client.name}`,
       createdAt: startAt - 14 * DAY,
-      reportAt: startAt - 30 * MINUTE,
       startAt,
       endAt,
-      streetName: client.streetName,
-      number: client.number,
-      numberExtention: client.numberExtention,
-      zipCode: client.zipCode,
-      city: client.city,
-      regionIds: [client.regionId],
       image: 'event.png',
-      description: `${type.name} bij ${client.name}.`,
-      offers: [{ placementTypeId: type.id, total: 1, userRate: type.userRate }],
+      places: 1,
       distance: 5,
-      cancelled: 0,
-      garmentIds: [],
-      badgeLevelIds: [],
-      surcharges: [],
-      caldro: 0,
-      poolIds: [],
-      accreditationType: client.accreditationType,
-    };
+    });
     data.events.set(event.id, event);
     const placement: Placement = {
-      id: nextId(world, 'placement'),
+      id: world.nextId('placement'),
       eventId: event.id,
       placementTypeId: type.id,
       userId: person.id,
@@ -95,7 +75,7 @@ export function seedPaperwork(world: World, { email, timesheets = 0, payslips = 
     const total = (endAt - startAt) / MINUTE;
     const breakTime = total > 330 ? 30 : 0;
     const registration: HourRegistration = {
-      id: nextId(world, 'hours'),
+      id: world.nextId('hours'),
       placementId: placement.id,
       userId: person.id,
       supervisorName: 'Planning Orvane',
@@ -116,7 +96,7 @@ export function seedPaperwork(world: World, { email, timesheets = 0, payslips = 
   const oldest = Math.min(today, ...own.map((p) => p.createdAt));
   for (let i = own.length; i < payslips; i++) {
     const name = `Loonstrook archief ${i + 1}`;
-    const id = nextId(world, 'file');
+    const id = world.nextId('file');
     data.files.set(id, { ownerId: person.id, mimeType: 'application/pdf', content: () => pdf(name, [{ text: name, size: 16, bold: true }]) });
     data.payslips.push({ id, userId: person.id, name, createdAt: oldest - (i - own.length + 1) * 7 * DAY, fileTypeId: 1 });
   }

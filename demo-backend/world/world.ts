@@ -82,7 +82,8 @@ export class World {
     return wallOf(this.options.now());
   }
 
-  private nextId(kind: string): number {
+  /** The next free id of a kind of record; also for the test switches that add records. */
+  nextId(kind: string): number {
     this.data.lastIds[kind] = (this.data.lastIds[kind] ?? 0) + 1;
     return this.data.lastIds[kind]!;
   }
