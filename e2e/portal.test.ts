@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { homeShell, imagesSettled, saveScreenshot, test } from './support.ts';
+import { frameTakesTaps, homeShell, imagesSettled, saveScreenshot, test } from './support.ts';
 
 const PASSWORD = process.env.ORVANE_DEMO_PASSWORD || 'orvane-demo';
 const CLIENT = 'joost.bakker@demo.orvane.test';
@@ -60,6 +60,7 @@ test.describe('the client portal', () => {
     await expect(page).toHaveURL(/\/clientPortal$/);
     await expect(portal(page).getByText('Event 0')).toBeVisible();
 
+    await frameTakesTaps(page, 'iframe.client-portal-frame');
     await portal(page).getByRole('button', { name: 'Sign out' }).click();
     await expect(page.getByRole('button', { name: 'Sign in', exact: true })).toBeVisible();
     await expect(page).toHaveURL(/\/$/);
@@ -81,6 +82,7 @@ test.describe('the perks page', () => {
     await expect(page.locator('.bonvio-page ion-title')).toHaveText('Perks');
     await expect(perks.getByRole('heading', { name: 'Perks' })).toBeVisible();
     await saveScreenshot(page, testInfo, 'perks-page');
+    await frameTakesTaps(page, 'iframe.bonvio-frame');
     await perks.getByRole('link', { name: 'Deals' }).click();
     await expect(perks.getByRole('heading', { name: 'Deals' })).toBeVisible();
     await page.locator('.bonvio-page ion-back-button').click();

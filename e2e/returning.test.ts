@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { consoleErrors, homeShell, saveScreenshot, signOutFromMenu, test } from './support.ts';
+import { consoleErrors, frameTakesTaps, homeShell, saveScreenshot, signOutFromMenu, test } from './support.ts';
 
 const PASSWORD = process.env.ORVANE_DEMO_PASSWORD || 'orvane-demo';
 const keyStoreEntry = (key: string) => `orvane-keystore-not-secure:${key}`;
@@ -17,7 +17,12 @@ const accounts = [
     email: 'joost.bakker@demo.orvane.test',
     path: '/clientPortal',
     shown: (page: Page) => page.frameLocator('iframe').getByRole('heading', { name: 'Client portal' }),
-    signOut: (page: Page) => page.frameLocator('iframe').getByRole('button', { name: 'Sign out' }),
+    signOut: (page: Page) => ({
+      click: async () => {
+        await frameTakesTaps(page, 'iframe');
+        await page.frameLocator('iframe').getByRole('button', { name: 'Sign out' }).click();
+      },
+    }),
   },
 ];
 

@@ -19,6 +19,20 @@ export async function imagesSettled(page: Page): Promise<void> {
 }
 
 /**
+ * Waits until a tap at the middle of the frame `selector` reaches the frame. A click
+ * inside a frame is checked against the frame's own page only, so one given while the
+ * router still moves the frame's screen in (and takes the taps itself) would be lost.
+ */
+export async function frameTakesTaps(page: Page, selector: string): Promise<void> {
+  await page.waitForFunction((frameSelector) => {
+    const frame = document.querySelector(frameSelector);
+    if (frame === null) return false;
+    const box = frame.getBoundingClientRect();
+    return document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2) === frame;
+  }, selector);
+}
+
+/**
  * The share of a PNG's pixels (0 to 1) whose colour lies within `tolerance` of `rgb` on
  * every channel. The PNG is decoded in a blank page of the same browser, so no image
  * library is needed.
