@@ -22,14 +22,22 @@ export async function imagesSettled(page: Page): Promise<void> {
  * Waits until a tap at the middle of the frame `selector` reaches the frame. A click
  * inside a frame is checked against the frame's own page only, so one given while the
  * router still moves the frame's screen in (and takes the taps itself) would be lost.
+ * Each round asserts on the frame, as that lets the page's overlay handlers clear a
+ * dialog that came up over it.
  */
-export async function frameTakesTaps(page: Page, selector: string): Promise<void> {
-  await page.waitForFunction((frameSelector) => {
-    const frame = document.querySelector(frameSelector);
-    if (frame === null) return false;
-    const box = frame.getBoundingClientRect();
-    return document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2) === frame;
-  }, selector);
+export async function frameTakesTaps(page: Page, selector: string, timeout = 10_000): Promise<void> {
+  const frame = page.locator(selector);
+  const until = Date.now() + timeout;
+  for (;;) {
+    await expect(frame).toBeVisible();
+    const reached = await frame.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      return document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2) === element;
+    });
+    if (reached) return;
+    if (Date.now() > until) throw new Error(`a tap on ${selector} still reaches something else after ${timeout} ms`);
+    await page.waitForTimeout(50);
+  }
 }
 
 /**
