@@ -135,7 +135,9 @@ describe('PoolView', () => {
   });
   afterEach(async () => {
     for (const toast of document.querySelectorAll('ion-toast')) toast.remove();
-    for (const sheet of document.querySelectorAll('ion-modal')) sheet.remove();
+    // A sheet is closed, never torn out: its own React tree takes it down, which fails on a node already gone.
+    await Promise.all([...document.querySelectorAll('ion-modal')].map((sheet) => sheet.dismiss()));
+    await vi.waitFor(() => expect(document.querySelector('ion-modal.show-modal')).toBeNull());
   });
 
   it.each([
