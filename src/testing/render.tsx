@@ -14,3 +14,11 @@ export async function renderWithTexts(ui: ReactNode, language: 'en' | 'nl' = 'en
   await table.load();
   return render(<LocalizationsContext.Provider value={table}>{ui}</LocalizationsContext.Provider>);
 }
+
+/**
+ * Resolves once the next sheet is all the way up. While a sheet comes up, Ionic keeps
+ * it inert, so whatever is typed into it then is lost.
+ */
+export function sheetPresented(): Promise<void> {
+  return new Promise((done) => document.addEventListener('ionModalDidPresent', () => done(), { once: true }));
+}

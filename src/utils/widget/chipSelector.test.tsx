@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { userEvent } from 'vitest/browser';
-import { renderWithTexts } from '../../testing/render';
+import { renderWithTexts, sheetPresented } from '../../testing/render';
 import { ChipItem, ChipSelector, MultiChipSelect, MultiChipSelectWithBottomSheet, type ChipSelection } from './chipSelector';
 
 const items = (...labels: string[]) => labels.map((label, i) => new ChipItem(i + 1, label));
@@ -130,8 +130,9 @@ describe('MultiChipSelectWithBottomSheet', () => {
 
   it('opens again with an empty search', async () => {
     const screen = await renderWithTexts(<Filter selected={[2]} onChanged={() => {}} />);
+    const presented = sheetPresented();
     await screen.getByRole('button', { name: 'Clients' }).click();
-    await expect.poll(() => sheet() !== null).toBe(true);
+    await presented;
     await userEvent.type(screen.getByPlaceholder('Search'), 'xyz');
     expect(labelsIn(sheet())).toEqual([]);
     await (document.querySelector('ion-modal.chip-select-sheet') as HTMLIonModalElement).dismiss();

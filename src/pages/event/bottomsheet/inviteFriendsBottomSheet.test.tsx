@@ -3,7 +3,7 @@ import { PlooversPaginatedData } from '../../../api/response/plooversPaginatedDa
 import { Ploover } from '../../../model/ploover';
 import type { PlooversRepository } from '../../../repository/plooversRepository';
 import { initTestEdition } from '../../../testing/edition';
-import { renderWithTexts } from '../../../testing/render';
+import { renderWithTexts, sheetPresented } from '../../../testing/render';
 import { useAppLocalizations } from '../../../utils/appLocalization';
 import { PlooversBloc } from '../../ploovers/bloc/ploovers_bloc';
 import { openInviteFriends } from './inviteFriendsBottomSheet';
@@ -63,7 +63,9 @@ async function openSheet(backend = fakeBackend()) {
     );
   }
   const screen = await renderWithTexts(<Opener />);
+  const presented = sheetPresented();
   await userEvent.click(screen.getByRole('button', { name: 'open' }));
+  await presented;
   const invite = screen.getByRole('button', { name: 'Invite', exact: true });
   await expect.element(invite).toBeVisible();
   const check = (name: string) => screen.getByRole('checkbox', { name });
